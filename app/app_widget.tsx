@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AnalyticsSdk } from './platform/analytics_sdk';
+import { useAppFonts } from './platform/fonts';
+import { navigationRef, RootStackParamList } from './platform/navigator';
+import { createRouteObserver } from './platform/route_observer';
+import { SnackBarHost } from './platform/snack_bar';
+import { PaginaProvisoria } from './telas/pagina_provisoria';
+import { useTema } from './tema';
+
+export const TITULO_APP = 'Vorela';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The app root: title, themes following the device, pt-BR, the analytics
+// route observer and the splash screen as home.
+export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
+  const tema = useTema();
+  const fontsReady = useAppFonts();
+  const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
+  if (!fontsReady) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={tema.paper}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={tema.navigation}
+          documentTitle={{ formatter: () => TITULO_APP }}
+          onReady={() => routeObserver(navigationRef.getRootState())}
+          onStateChange={routeObserver}
+        >
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{
+              headerShown: false,
+              headerBackTitle: 'Voltar',
+              headerBackButtonDisplayMode: 'minimal',
+              animation: 'slide_from_right',
+            }}
+          >
+            <Stack.Screen name="Splash" component={PaginaProvisoria} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

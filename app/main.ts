@@ -1,0 +1,46 @@
+import { createElement, ReactElement } from 'react';
+
+import { adsSdk } from './platform/ads_sdk';
+import { initializeFirebaseApp } from './platform/firebase';
+import { Observable } from './platform/observable';
+import { lockPortraitUp } from './platform/orientation';
+import { requestTrackingAuthorization } from './platform/tracking';
+import { AppWidget } from './app_widget';
+import { TEST_DEVICE_IDS } from './settings';
+import { analyticsForRouteObserver } from './util/analytics_events';
+import { debugPrint } from './util/debug';
+
+// What the app shows; empty until the start-up sequence has run.
+export const appRoot = new Observable<ReactElement | null>(null);
+
+let testDeviceIds: string[] | undefined;
+
+export function getTestDeviceIds(): string[] {
+  testDeviceIds ??= [...TEST_DEVICE_IDS];
+  return testDeviceIds;
+}
+
+// A failing platform service is logged and skipped: a blank app would be
+// worse than an app without ads or analytics.
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugPrint(`${name} failed: ${String(error)}`);
+  }
+}
+
+export async function main(): Promise<void> {
+  await step('Firebase initialization', initializeFirebaseApp);
+  await step('Mobile Ads initialization', async () => {
+    await adsSdk.initialize();
+    void adsSdk.setRequestConfiguration({ testDeviceIds: getTestDeviceIds() }).catch((error: unknown) =>
+      debugPrint(`Mobile Ads request configuration failed: ${String(error)}`),
+    );
+  });
+  await step('Tracking authorization', requestTrackingAuthorization);
+  void adsSdk.initialize().catch((error: unknown) => debugPrint(`Mobile Ads initialization failed: ${String(error)}`));
+  void step('Orientation lock', lockPortraitUp).then(() => {
+    appRoot.value = createElement(AppWidget, { analytics: analyticsForRouteObserver() });
+  });
+}

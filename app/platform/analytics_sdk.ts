@@ -1,0 +1,13 @@
+// Web and other platforms: reports go to the console as one line each, in a
+// form tests can read.
+export interface AnalyticsSdk {
+  logEvent(name: string): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+}
+
+export function analyticsInstance(): AnalyticsSdk {
+  return {
+    logEvent: async (name) => console.info(`[analytics] event: ${name}`),
+    logScreenView: async (screenName) => console.info(`[analytics] screen: ${screenName}`),
+  };
+}

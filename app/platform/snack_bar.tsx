@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { FONTE_HAPPY_MONKEY } from '../constantes';
+import { Observable, useObservable } from './observable';
+
+export interface SnackBarMessage {
+  title: string;
+  message: string;
+  durationMs: number;
+}
+
+// Messages wait their turn: repeated presses show one after another.
+const queue = new Observable<readonly SnackBarMessage[]>([]);
+
+export function showSnackBar(message: SnackBarMessage): void {
+  queue.value = [...queue.value, message];
+}
+
+function dismissCurrent(): void {
+  queue.value = queue.value.slice(1);
+}
+
+// Drawn once by the app root, floating at the top of every screen.
+export function SnackBarHost() {
+  const [current] = useObservable(queue);
+  const [visible, setVisible] = useState(false);
+  useEffect(() => setVisible(current !== undefined), [current]);
+  if (!current) return null;
+  return (
+    <View style={styles.top} pointerEvents="box-none">
+      <Snackbar
+        visible={visible}
+        duration={current.durationMs}
+        onDismiss={() => {
+          setVisible(false);
+          dismissCurrent();
+        }}
+        wrapperStyle={styles.wrapper}
+        testID="snack-bar"
+      >
+        <Text style={styles.title}>{current.title}</Text>
+        {'\n'}
+        <Text style={styles.message}>{current.message}</Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 },
+  wrapper: { top: 0, bottom: undefined, position: 'relative' },
+  title: { fontFamily: FONTE_HAPPY_MONKEY, fontWeight: '700', color: '#FFFFFF', fontSize: 16 },
+  message: { fontFamily: FONTE_HAPPY_MONKEY, color: '#FFFFFF', fontSize: 14 },
+});

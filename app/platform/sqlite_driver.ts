@@ -1,0 +1,25 @@
+import * as SQLite from 'expo-sqlite';
+
+export type SqlValue = string | number | null;
+export type Row = Record<string, SqlValue>;
+
+// The raw engine under our access layer; Jest swaps in better-sqlite3.
+export interface SqliteDriver {
+  exec(sql: string): Promise<void>;
+  run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertRowId: number }>;
+  all(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
+}
+
+// Opens the file in the platform's database directory (on the web, the
+// origin's private file system).
+export async function openDriver(fileName: string): Promise<SqliteDriver> {
+  const db = await SQLite.openDatabaseAsync(fileName);
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, args) => {
+      const result = await db.runAsync(sql, args as SqlValue[]);
+      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+    },
+    all: (sql, args) => db.getAllAsync<Row>(sql, args as SqlValue[]),
+  };
+}

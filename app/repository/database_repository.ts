@@ -1,0 +1,125 @@
+import { Categoria } from '../models/categoria';
+import { Frase } from '../models/frase';
+import { Database, openDatabase, Row, SqlValue } from '../platform/sqlite';
+import { PreferencesConnector } from '../preferences/preferences_connector';
+import { AbaAtiva } from '../util/aba_ativa';
+import { JsonRepository } from './json_repository';
+
+export const NOME_BANCO = 'vorela.db';
+export const VERSAO_BANCO = 1;
+
+export const CRIA_TABELA_CATEGORIAS = 'CREATE TABLE categorias(id INTEGER PRIMARY KEY, nome TEXT, tem_legenda_nova INTEGER)';
+export const CRIA_TABELA_LEGENDAS =
+  'CREATE TABLE legendas(id INTEGER PRIMARY KEY, texto TEXT, compartilhada INTEGER, favorita INTEGER, nome_categoria TEXT, FOREIGN KEY(nome_categoria) REFERENCES categorias(nome))';
+
+export interface Consulta {
+  sql: string;
+  args: SqlValue[];
+}
+
+// Owner of the caption database; one shared instance for the whole app.
+export class DatabaseRepository {
+  static readonly db = new DatabaseRepository();
+
+  private connection: Promise<Database> | undefined;
+
+  // Overlapping first uses share one opening.
+  get database(): Promise<Database> {
+    if (!this.connection) {
+      this.connection = this.getDatabaseInstance();
+      this.connection.catch(() => (this.connection = undefined));
+    }
+    return this.connection;
+  }
+
+  getDatabaseInstance(): Promise<Database> {
+    return openDatabase(NOME_BANCO, {
+      version: VERSAO_BANCO,
+      onCreate: async (db) => {
+        await db.execute(CRIA_TABELA_CATEGORIAS);
+        await db.execute(CRIA_TABELA_LEGENDAS);
+      },
+      onUpgrade: async () => {},
+    });
+  }
+
+  // The captions screen's only entry point: copies on first use, appends what
+  // the file gained, and answers the tab's captions.
+  async insereNovasFrasesSeNecessario(nomeCategoria: string, aba: AbaAtiva): Promise<Frase[]> {
+    const db = await this.database;
+    const batch = db.batch();
+    const doArquivo = requireList(await this.pegaLegendasJson(nomeCategoria), nomeCategoria);
+    const doBanco = await this.retornaLegendasBancoPor(nomeCategoria, AbaAtiva.todas);
+    if (doBanco.length < doArquivo.length) {
+      for (let i = doBanco.length; i < doArquivo.length; i++) {
+        batch.insert('legendas', {
+          texto: doArquivo[i].texto ?? null,
+          compartilhada: 0,
+          favorita: 0,
+          nome_categoria: nomeCategoria,
+        });
+      }
+      // Not awaited: the query below runs after it on the same queue.
+      void batch.commit();
+      return this.retornaLegendasBancoPor(nomeCategoria, AbaAtiva.todas);
+    }
+    if (aba === AbaAtiva.todas) return doBanco;
+    return this.retornaLegendasBancoPor(nomeCategoria, aba);
+  }
+
+  async retornaLegendasBancoPor(nomeCategoria: string, aba: AbaAtiva): Promise<Frase[]> {
+    const preferences = new PreferencesConnector();
+    const copiada = await preferences.le(nomeCategoria);
+    const db = await this.database;
+    const consulta = this.retornaConsultaPorAbaSelecionada(nomeCategoria, aba);
+    if (!copiada) {
+      await this.populaLegendas(nomeCategoria);
+      void preferences.salva(nomeCategoria, true);
+    }
+    const rows = await db.query(consulta.sql, consulta.args);
+    return rows.map((row) => Frase.fromJson(row));
+  }
+
+  // The whole file in one transaction, in file order: a later caption with an
+  // id already present replaces that row, and a failure leaves no rows behind.
+  async populaLegendas(nomeCategoria: string): Promise<void> {
+    const db = await this.database;
+    const frases = requireList(await this.pegaLegendasJson(nomeCategoria), nomeCategoria);
+    const rows = frases.map((frase) => frase.toJson() as Row);
+    await db.transaction((txn) => txn.insertAll('legendas', rows, true));
+  }
+
+  retornaConsultaPorAbaSelecionada(nomeCategoria: string, aba: AbaAtiva): Consulta {
+    switch (aba) {
+      case AbaAtiva.todas:
+        return { sql: 'SELECT * FROM legendas WHERE nome_categoria = ? ORDER BY id DESC', args: [nomeCategoria] };
+      case AbaAtiva.naoCompartilhadas:
+        return {
+          sql: 'SELECT * FROM legendas WHERE nome_categoria = ? AND compartilhada = 0 ORDER BY id DESC',
+          args: [nomeCategoria],
+        };
+      case AbaAtiva.favoritas:
+        return { sql: 'SELECT * FROM legendas WHERE nome_categoria = ? AND favorita = 1', args: [nomeCategoria] };
+    }
+  }
+
+  // The record is read only once the connection is there, so a flag changed
+  // right after the call is the one stored.
+  async update(tabela: string, frase: Frase): Promise<number> {
+    const db = await this.database;
+    return db.update(tabela, frase.toJson() as Row, 'id = ?', [frase.id ?? null]);
+  }
+
+  pegaCategoriasJson(): Promise<Categoria[] | undefined> {
+    return new JsonRepository().pegaCategorias();
+  }
+
+  pegaLegendasJson(nomeCategoria: string): Promise<Frase[] | undefined> {
+    return new JsonRepository().pegaFrasesJsonPorNomeCategoria(nomeCategoria);
+  }
+}
+
+function requireList(frases: Frase[] | undefined, nomeCategoria: string): Frase[] {
+  if (!frases) throw new TypeError(`"${nomeCategoria}": o arquivo não tem lista de legendas`);
+  return frases;
+}

@@ -1,0 +1,85 @@
+import { asJsonMap } from '../models/json_types';
+import { Categoria } from '../models/categoria';
+import { Frase } from '../models/frase';
+import { loadString } from '../platform/asset_loader';
+
+// Category name → caption file stem; a name not listed is its own stem.
+export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
+  ['#TBT', 'TBT'],
+  ['Aniversário', 'Aniversario'],
+  ['Bebê', 'Bebe'],
+  ['Bíblicas', 'Biblicas'],
+  ['Engraçadas', 'Engracadas'],
+  ['Evangélicas', 'Evangelicas'],
+  ['Família', 'Familia'],
+  ['Fotos Antigas', 'Fotos_Antigas'],
+  ['Grávidas', 'Gravidas'],
+  ['Irmã', 'Irma'],
+  ['Irmã chata', 'Irma_chata'],
+  ['Irmã caçula', 'Irma_cacula'],
+  ['Irmã mais velha', 'Irma_mais_velha'],
+  ['Irmão', 'Irmao'],
+  ['Reflexão', 'Reflexao'],
+  ['Românticas', 'Romanticas'],
+  ['Amigas em grupo', 'Amigas_em_grupo'],
+  ['Filho sem você', 'Filho_sem_voce'],
+  ['Final de semana', 'Final_de_semana'],
+  ['Mãe e filha', 'Mae_e_filha'],
+  ['Marido e filho', 'Marido_e_filho'],
+  ['Família Abençoada', 'Familia_Abencoada'],
+  ['Família Unida', 'Familia_Unida'],
+  ['Namorado sorrindo', 'Namorado_sorrindo'],
+  ['Namorado de música', 'Namorado_de_musica'],
+  ['Namorado fofa', 'Namorado_fofa'],
+  ['Namorado engraçada', 'Namorado_engracada'],
+  ['Sozinha sorrindo', 'Sozinha_Sorrindo'],
+  ['Sozinha pensativa', 'Sozinha_pensativa'],
+  ['Saudades namorado', 'Saudades_namorado'],
+  ['Praia com namorado', 'Praia_com_namorado'],
+  ['Praia sozinha', 'Praia_sozinha'],
+  ['Praia com amigas', 'Praia_com_amigas'],
+  ['Pôr do sol', 'Por_do_sol'],
+  ['Viagem com amigos', 'Viagem_com_amigos'],
+  ['Viagem com amor', 'Viagem_com_amor'],
+  ['Em inglês sozinha', 'Em_ingles_sozinha'],
+  ['Letras de músicas', 'letras_de_musicas'],
+  ['Amigo irmão', 'Amigo_irmao'],
+  ['Amigo louco', 'Amigo_louco'],
+  ['Amigos em festa', 'Amigos_em_festa'],
+  ['Amigos da escola', 'Amigos_da_escola'],
+  ['Música', 'Musica'],
+  ['Filho bebê da amiga', 'Filho_bebe_da_amiga'],
+  ['Filho bebê', 'Filho_bebe'],
+  ['Filho e marido', 'Filho_e_marido'],
+  ['Filho no colo', 'Filho_no_colo'],
+  ['Filhos juntos', 'Filhos_juntos'],
+]);
+
+export function nomeArquivo(nomeCategoria: string): string {
+  return NOMES_ARQUIVOS.get(nomeCategoria) ?? nomeCategoria;
+}
+
+// Reads the packaged catalogue; nothing is caught, a broken file fails whole.
+export class JsonRepository {
+  async pegaCategorias(): Promise<Categoria[] | undefined> {
+    const data = asJsonMap(parse(await this._loadACategoriasNamesAsset()).data, '"data"');
+    return Categoria.fromJsonList(data.categorias);
+  }
+
+  async pegaFrasesJsonPorNomeCategoria(nomeCategoria: string): Promise<Frase[] | undefined> {
+    const data = asJsonMap(parse(await this._loadALegendasPorNomeCategoria(nomeArquivo(nomeCategoria))).data, '"data"');
+    return Frase.fromJsonList(data.legendas);
+  }
+
+  _loadACategoriasNamesAsset(): Promise<string> {
+    return loadString('assets/jsons/categorias.json');
+  }
+
+  _loadALegendasPorNomeCategoria(stem: string): Promise<string> {
+    return loadString(`assets/jsons/${stem}.json`);
+  }
+}
+
+function parse(text: string): Record<string, unknown> {
+  return asJsonMap(JSON.parse(text), 'o arquivo');
+}

@@ -1,0 +1,29 @@
+// Every value the app is configured with, in one place. The AdMob application
+// ids and the Firebase files are native configuration (app.config.ts).
+
+const PUBLISHER = 'ca-app-pub-7361948205317264';
+
+// [iOS, Android] unit per placement; all ten unit numbers differ.
+export const AD_UNITS = {
+  intersticialAberturaApp: [`${PUBLISHER}/4815162342`, `${PUBLISHER}/2718281828`],
+  intersticialBotaoCompartilhar: [`${PUBLISHER}/3141592653`, `${PUBLISHER}/1618033988`],
+  bannerTelaCategorias: [`${PUBLISHER}/1414213562`, `${PUBLISHER}/1732050807`],
+  bannerTelaFrases: [`${PUBLISHER}/2236067977`, `${PUBLISHER}/2645751311`],
+  bannerTelaCompartilharFrase: [`${PUBLISHER}/3316624790`, `${PUBLISHER}/3605551275`],
+} as const satisfies Record<string, readonly [string, string]>;
+
+// The ad account's test devices, handed whole to the request configuration.
+export const TEST_DEVICE_IDS = ['5D3A9C41E07B4F28A6C1D9E3B7F02A64', 'B84E17C2A9D3460F8E5C2B71D09A3F56'] as const;
+
+// Sent as the content URL of every banner and interstitial request.
+export const AD_CONTENT_URL = 'https://vorela.app';
+
+// App Store page of the app, opened by the rate dialog on iOS.
+export const APP_STORE_ID = '6471829350';
+
+// Android package name, also the Google Play id.
+export const ANDROID_PACKAGE = 'app.vorela';
+
+// Texts of the about dialog.
+export const AUTOR_NOME = 'Equipe Vorela';
+export const SITE_ICONES = 'pictogrammers.com';

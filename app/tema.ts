@@ -1,0 +1,94 @@
+import { DarkTheme as NavDark, DefaultTheme as NavLight, Theme as NavigationTheme } from '@react-navigation/native';
+import { useColorScheme } from 'react-native';
+import { MD2DarkTheme, MD2LightTheme, MD2Theme } from 'react-native-paper';
+
+import { COR_PADRAO } from './constantes';
+
+const BRANCO = '#FFFFFF';
+const PRETO = '#000000';
+
+// What the screens read besides Paper's own theme.
+export interface Tema {
+  dark: boolean;
+  paper: MD2Theme;
+  navigation: NavigationTheme;
+  appBarFundo: string;
+  appBarIcone: string;
+  card: string;
+  // The page behind everything; cards not yet shared are drawn in it.
+  canvas: string;
+  iconePadrao: string;
+  texto: string;
+}
+
+export const temaClaro: Tema = {
+  dark: false,
+  paper: {
+    ...MD2LightTheme,
+    colors: { ...MD2LightTheme.colors, primary: COR_PADRAO.primary, accent: COR_PADRAO.primary, surface: BRANCO },
+  },
+  navigation: {
+    ...NavLight,
+    colors: { ...NavLight.colors, primary: COR_PADRAO.primary, background: '#FAFAFA', card: BRANCO, text: PRETO },
+  },
+  appBarFundo: BRANCO,
+  appBarIcone: COR_PADRAO.primary,
+  card: BRANCO,
+  canvas: '#FAFAFA',
+  iconePadrao: '#8AFFFFFF',
+  texto: '#DE000000',
+};
+
+// The dark colour scheme, role by role.
+export const ESQUEMA_ESCURO = {
+  primary: PRETO,
+  onPrimary: PRETO,
+  primaryVariant: PRETO,
+  secondary: COR_PADRAO.primary,
+  onSecondary: PRETO,
+  secondaryVariant: '#03DAC6',
+  error: '#CF6679',
+  onError: PRETO,
+  background: '#121212',
+  onBackground: BRANCO,
+  surface: '#121212',
+  onSurface: BRANCO,
+} as const;
+
+export const temaEscuro: Tema = {
+  dark: true,
+  paper: {
+    ...MD2DarkTheme,
+    colors: {
+      ...MD2DarkTheme.colors,
+      primary: COR_PADRAO.primary,
+      accent: ESQUEMA_ESCURO.secondary,
+      background: ESQUEMA_ESCURO.background,
+      surface: ESQUEMA_ESCURO.surface,
+      error: ESQUEMA_ESCURO.error,
+      text: ESQUEMA_ESCURO.onBackground,
+      onSurface: ESQUEMA_ESCURO.onSurface,
+    },
+  },
+  navigation: {
+    ...NavDark,
+    colors: {
+      ...NavDark.colors,
+      primary: COR_PADRAO.primary,
+      background: ESQUEMA_ESCURO.background,
+      card: ESQUEMA_ESCURO.surface,
+      text: ESQUEMA_ESCURO.onSurface,
+    },
+  },
+  appBarFundo: '#1F000000',
+  appBarIcone: COR_PADRAO.primary,
+  card: PRETO,
+  canvas: ESQUEMA_ESCURO.background,
+  iconePadrao: '#8AFFFFFF',
+  texto: BRANCO,
+};
+
+// The device's light or dark mode, followed live.
+export function useTema(): Tema {
+  return useColorScheme() === 'dark' ? temaEscuro : temaClaro;
+}

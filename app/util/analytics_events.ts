@@ -1,0 +1,43 @@
+import { AnalyticsSdk, analyticsInstance } from '../platform/analytics_sdk';
+
+export type NomeTela = 'Tela Categorias' | 'Tela Frases' | 'Tela Compartilhar Frase';
+
+// Fixed events; a tapped category is reported under its own name.
+export type NomeEvento =
+  | 'Buscar categoria'
+  | 'Buscar frase'
+  | 'Aba Todas as frases'
+  | 'Aba Frases não compartilhadas'
+  | 'Aba Frases favoritas'
+  | 'Frases favoritadas'
+  | 'Frases copiadas'
+  | 'Frases compartilhadas';
+
+let analytics: AnalyticsSdk | undefined;
+
+function instance(): AnalyticsSdk {
+  analytics ??= analyticsInstance();
+  return analytics;
+}
+
+// A refused name or a failing service loses that one report, silently: a tap
+// handler must never stop because of analytics.
+async function report(send: (sdk: AnalyticsSdk) => Promise<void>): Promise<void> {
+  try {
+    await send(instance());
+  } catch {
+    // lost on purpose
+  }
+}
+
+export function sendAnalyticsEvent(nome: NomeEvento | (string & {})): Promise<void> {
+  return report((sdk) => sdk.logEvent(nome));
+}
+
+export function setCurrentScreen(nome: NomeTela): Promise<void> {
+  return report((sdk) => sdk.logScreenView(nome));
+}
+
+export function analyticsForRouteObserver(): AnalyticsSdk {
+  return instance();
+}
