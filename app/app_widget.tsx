@@ -9,7 +9,10 @@ import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';
 import { SnackBarHost } from './platform/snack_bar';
-import { PaginaProvisoria } from './telas/pagina_provisoria';
+import { CategoriasScreen } from './telas/categorias_screen';
+import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
+import { FrasesScreen } from './telas/frases_screen';
+import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
 
 export const TITULO_APP = 'Vorela';
@@ -42,7 +45,10 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
               animation: 'slide_from_right',
             }}
           >
-            <Stack.Screen name="Splash" component={PaginaProvisoria} />
+            <Stack.Screen name="Splash" component={Splash} />
+            <Stack.Screen name="CategoriasScreen" component={CategoriasScreen} />
+            <Stack.Screen name="FrasesScreen" component={FrasesScreen} />
+            <Stack.Screen name="CompartilharFraseScreen" component={CompartilharFraseScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost />

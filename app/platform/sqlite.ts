@@ -134,6 +134,9 @@ export class Database {
 // Opens the named file at a schema version; onCreate runs only for a new file.
 export async function openDatabase(fileName: string, options: DatabaseOptions): Promise<Database> {
   const db = new Database(await openDriver(fileName));
+  // Some engines enforce foreign keys by default; the caption schema
+  // declares one it cannot satisfy, so enforcement stays off.
+  await db.execute('PRAGMA foreign_keys = OFF');
   const [{ user_version: current }] = await db.query('PRAGMA user_version');
   const oldVersion = Number(current);
   if (oldVersion !== options.version) {

@@ -1,0 +1,89 @@
+import { JsonRepository, NOMES_ARQUIVOS, nomeArquivo } from '../../app/repository/json_repository';
+import { assetReads } from '../stand_ins/asset_source';
+import { FixtureCatalogue } from '../fixtures/catalogue';
+
+// Every row of the name table, as the catalogue's files are named.
+const TABELA: [string, string][] = [
+  ['#TBT', 'TBT'], ['Aniversário', 'Aniversario'], ['Bebê', 'Bebe'], ['Bíblicas', 'Biblicas'],
+  ['Engraçadas', 'Engracadas'], ['Evangélicas', 'Evangelicas'], ['Família', 'Familia'], ['Fotos Antigas', 'Fotos_Antigas'],
+  ['Grávidas', 'Gravidas'], ['Irmã', 'Irma'], ['Irmã chata', 'Irma_chata'], ['Irmã caçula', 'Irma_cacula'],
+  ['Irmã mais velha', 'Irma_mais_velha'], ['Irmão', 'Irmao'], ['Reflexão', 'Reflexao'], ['Românticas', 'Romanticas'],
+  ['Amigas em grupo', 'Amigas_em_grupo'], ['Filho sem você', 'Filho_sem_voce'], ['Final de semana', 'Final_de_semana'],
+  ['Mãe e filha', 'Mae_e_filha'], ['Marido e filho', 'Marido_e_filho'], ['Família Abençoada', 'Familia_Abencoada'],
+  ['Família Unida', 'Familia_Unida'], ['Namorado sorrindo', 'Namorado_sorrindo'], ['Namorado de música', 'Namorado_de_musica'],
+  ['Namorado fofa', 'Namorado_fofa'], ['Namorado engraçada', 'Namorado_engracada'], ['Sozinha sorrindo', 'Sozinha_Sorrindo'],
+  ['Sozinha pensativa', 'Sozinha_pensativa'], ['Saudades namorado', 'Saudades_namorado'], ['Praia com namorado', 'Praia_com_namorado'],
+  ['Praia sozinha', 'Praia_sozinha'], ['Praia com amigas', 'Praia_com_amigas'], ['Pôr do sol', 'Por_do_sol'],
+  ['Viagem com amigos', 'Viagem_com_amigos'], ['Viagem com amor', 'Viagem_com_amor'], ['Em inglês sozinha', 'Em_ingles_sozinha'],
+  ['Letras de músicas', 'letras_de_musicas'], ['Amigo irmão', 'Amigo_irmao'], ['Amigo louco', 'Amigo_louco'],
+  ['Amigos em festa', 'Amigos_em_festa'], ['Amigos da escola', 'Amigos_da_escola'], ['Música', 'Musica'],
+  ['Filho bebê da amiga', 'Filho_bebe_da_amiga'], ['Filho bebê', 'Filho_bebe'], ['Filho e marido', 'Filho_e_marido'],
+  ['Filho no colo', 'Filho_no_colo'], ['Filhos juntos', 'Filhos_juntos'],
+];
+
+describe('name table', () => {
+  it('maps every listed name to its stem and nothing more', () => {
+    expect(TABELA.map(([nome]) => nomeArquivo(nome))).toEqual(TABELA.map(([, stem]) => stem));
+    expect(NOMES_ARQUIVOS.size).toBe(48);
+  });
+
+  it.each([
+    ['an unlisted name', 'Formatura', 'Formatura'],
+    ['a near miss without accent', 'Musica', 'Musica'],
+    ['a near miss in case', 'família', 'família'],
+    ['a name with a trailing space', 'Irmã ', 'Irmã '],
+  ])('uses %s as its own stem', (_case, nome, stem) => {
+    expect(nomeArquivo(nome)).toBe(stem);
+  });
+});
+
+describe('JsonRepository', () => {
+  it('reads categories and captions in file order from their files', async () => {
+    new FixtureCatalogue()
+      .categorias(['Irmã chata', 'Irmã', 'Formatura'], ['Irmã'])
+      .legendas('Irma', 'Irmã', [{ id: 2, texto: 'b' }, { id: 1, texto: 'a' }])
+      .legendas('Irma_chata', 'Irmã chata', [{ id: 9, texto: 'chata' }])
+      .legendas('Formatura', 'Formatura', [{ id: 5, texto: 'canudo' }]);
+    const repo = new JsonRepository();
+    expect((await repo.pegaCategorias())?.map((c) => [c.nome, c.temLegendaNova])).toEqual([
+      ['Irmã chata', 0],
+      ['Irmã', 1],
+      ['Formatura', 0],
+    ]);
+    expect((await repo.pegaFrasesJsonPorNomeCategoria('Irmã'))?.map((f) => f.id)).toEqual([2, 1]);
+    expect((await repo.pegaFrasesJsonPorNomeCategoria('Irmã chata'))?.map((f) => f.texto)).toEqual(['chata']);
+    expect((await repo.pegaFrasesJsonPorNomeCategoria('Formatura'))?.map((f) => f.texto)).toEqual(['canudo']);
+  });
+
+  it('reads each file once and parses it on every call', async () => {
+    new FixtureCatalogue().legendas('Familia', 'Família', [{ id: 1, texto: 'a' }]);
+    const repo = new JsonRepository();
+    assetReads.length = 0;
+    const first = await repo.pegaFrasesJsonPorNomeCategoria('Família');
+    const second = await repo.pegaFrasesJsonPorNomeCategoria('Família');
+    expect(assetReads).toEqual(['assets/jsons/Familia.json']);
+    expect(second).not.toBe(first);
+    expect(second?.[0]).not.toBe(first?.[0]);
+  });
+
+  it('gives an empty list for an empty array and no list for a null or absent one', async () => {
+    const catalogue = new FixtureCatalogue().raw('categorias', '{"data":{"categorias":[]}}');
+    expect(await new JsonRepository().pegaCategorias()).toEqual([]);
+    catalogue.raw('Familia', '{"data":{"legendas":null}}').raw('Bebe', '{"data":{}}');
+    expect(await new JsonRepository().pegaFrasesJsonPorNomeCategoria('Família')).toBeUndefined();
+    expect(await new JsonRepository().pegaFrasesJsonPorNomeCategoria('Bebê')).toBeUndefined();
+  });
+
+  it.each([
+    ['a missing file', undefined, /Unable to load asset: assets\/jsons\/Familia.json/],
+    ['text that is not JSON', '{"data": {"legendas": [', SyntaxError],
+    ['a top level without "data"', '{"legendas": []}', TypeError],
+    ['"data" that is not an object', '{"data": []}', TypeError],
+    ['a list that is not an array', '{"data": {"legendas": {"id": 1}}}', TypeError],
+    ['an element of the wrong type', '{"data": {"legendas": [{"id": "1", "texto": "a"}]}}', TypeError],
+  ])('fails on %s', async (_case, text, error) => {
+    const catalogue = new FixtureCatalogue();
+    if (text !== undefined) catalogue.raw('Familia', text);
+    await expect(new JsonRepository().pegaFrasesJsonPorNomeCategoria('Família')).rejects.toThrow(error);
+  });
+});
