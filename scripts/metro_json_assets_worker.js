@@ -1,5 +1,7 @@
-// Metro turns .json requires into modules; the files under assets/jsons are
-// instead packaged as assets, so the app reads them as text and parses them.
+// The catalogue under assets/jsons is read as text at run time, so that a
+// broken file fails when the app parses it. On devices each file becomes a
+// module whose value is its raw text (a JSON string of the file's text).
+// The web build does not bundle them: it fetches the files by path.
 const path = require('path');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
@@ -9,7 +11,9 @@ module.exports = {
   ...upstream,
   transform(config, projectRoot, filename, data, options) {
     const relative = path.isAbsolute(filename) ? path.relative(projectRoot, filename) : filename;
-    const asAsset = relative.startsWith(CATALOGUE) && relative.endsWith('.json');
-    return upstream.transform(config, projectRoot, filename, data, asAsset ? { ...options, type: 'asset' } : options);
+    if (relative.startsWith(CATALOGUE) && relative.endsWith('.json')) {
+      data = Buffer.from(JSON.stringify(data.toString('utf8')));
+    }
+    return upstream.transform(config, projectRoot, filename, data, options);
   },
 };

@@ -24,8 +24,7 @@ export function SearchAppBar({ title, searching, searchText, onSearchTextChange,
   return (
     <Appbar.Header
       statusBarHeight={insets.top}
-      style={{ backgroundColor: tema.appBarFundo }}
-      elevation={tema.dark ? 0 : 4}
+      style={{ backgroundColor: tema.appBarFundo, elevation: tema.dark ? 0 : 4 }}
       testID="app-bar"
     >
       {leading}

@@ -43,7 +43,7 @@ describe('records', () => {
     expect(Frase.fromJsonList([])).toEqual([]);
     expect(Frase.fromJsonList(null)).toBeUndefined();
     expect(Categoria.fromJsonList(undefined)).toBeUndefined();
-    expect(Frase.fromJsonList([caption, caption]).map((f) => f.id)).toEqual([7, 7]);
+    expect(Frase.fromJsonList([caption, caption])?.map((f) => f.id)).toEqual([7, 7]);
     expect(() => Frase.fromJsonList([caption, null])).toThrow(TypeError);
     expect(() => Categoria.fromJsonList([1])).toThrow(TypeError);
     expect(() => Categoria.fromJsonList({ nome: 'x' })).toThrow(TypeError);

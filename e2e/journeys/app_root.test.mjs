@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launch, openApp, visible } from '../browser.mjs';
+
+const url = process.env.E2E_URL;
+let browser;
+before(async () => (browser = await launch()));
+after(() => browser?.close());
+
+test('the app starts in Brazilian Portuguese and reaches the categories list', async () => {
+  const { page, context } = await openApp(browser, url);
+  assert.equal(await page.getAttribute('html', 'lang'), 'pt-BR');
+  await visible(page, 'categoria-row').first().waitFor();
+  assert.equal(await page.title(), 'Vorela');
+  await context.close();
+});
+
+test('emulating dark mode switches the theme at once', async () => {
+  const { page, context } = await openApp(browser, url);
+  const bar = visible(page, 'app-bar');
+  await bar.waitFor();
+  const background = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(await background(), 'rgb(255, 255, 255)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForFunction(
+    (el) => getComputedStyle(el).backgroundColor !== 'rgb(255, 255, 255)',
+    await bar.elementHandle(),
+  );
+  assert.equal(await background(), 'rgba(0, 0, 0, 0.12)');
+  await context.close();
+});
