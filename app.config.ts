@@ -15,6 +15,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
+  primaryColor: '#E91E63',
   ios: {
     bundleIdentifier: 'app.vorela',
     supportsTablet: false,
