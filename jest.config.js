@@ -6,8 +6,8 @@ module.exports = {
   testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     // Platform services become what a test can drive and inspect.
-    '^(?:\\.{1,2}/)+(?:platform/)?(ads_sdk|analytics_sdk|sqlite_driver|asset_source)$': standIn('$1'),
-    '^(?:\\.{1,2}/)+(?:platform/)?(firebase|tracking|orientation)$': '<rootDir>/app/platform/$1.ts',
+    '^(?:\\.{1,2}/)+(?:app/)?(?:platform/)?(ads_sdk|analytics_sdk|sqlite_driver|asset_source)$': standIn('$1'),
+    '^(?:\\.{1,2}/)+(?:app/)?(?:platform/)?(firebase|tracking|orientation)$': '<rootDir>/app/platform/$1.ts',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
   transformIgnorePatterns: [
