@@ -4,6 +4,7 @@ import { MD2DarkTheme, MD2LightTheme, MD2Theme } from 'react-native-paper';
 
 import { COR_PADRAO } from './constantes';
 
+// React Native reads 8-digit hex as RRGGBBAA; translucent colours are rgba().
 const BRANCO = '#FFFFFF';
 const PRETO = '#000000';
 
@@ -35,8 +36,9 @@ export const temaClaro: Tema = {
   appBarIcone: COR_PADRAO.primary,
   card: BRANCO,
   canvas: '#FAFAFA',
-  iconePadrao: '#8AFFFFFF',
-  texto: '#DE000000',
+  iconePadrao: 'rgba(255, 255, 255, 0.54)',
+  // Black at 87 %; React Native reads 8-digit hex as RRGGBBAA.
+  texto: 'rgba(0, 0, 0, 0.87)',
 };
 
 // The dark colour scheme, role by role.
@@ -80,11 +82,11 @@ export const temaEscuro: Tema = {
       text: ESQUEMA_ESCURO.onSurface,
     },
   },
-  appBarFundo: '#1F000000',
+  appBarFundo: 'rgba(0, 0, 0, 0.12)',
   appBarIcone: COR_PADRAO.primary,
   card: PRETO,
   canvas: ESQUEMA_ESCURO.background,
-  iconePadrao: '#8AFFFFFF',
+  iconePadrao: 'rgba(255, 255, 255, 0.54)',
   texto: BRANCO,
 };
 

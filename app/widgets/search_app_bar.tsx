@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
   fieldIcon: { margin: 0 },
   input: { flex: 1, fontFamily: FONTE_HAPPY_MONKEY, color: COR_PADRAO.primary, fontSize: 18, paddingVertical: 8 },
-  action: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+  // 48 × 48 target; transparent so Paper's dark surface overlay draws no box.
+  action: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'transparent' },
 });

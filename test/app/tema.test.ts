@@ -11,8 +11,8 @@ describe('look and feel', () => {
   });
 
   it.each([
-    ['light', temaClaro, { dark: false, appBarFundo: '#FFFFFF', appBarIcone: '#E91E63', card: '#FFFFFF', iconePadrao: '#8AFFFFFF' }],
-    ['dark', temaEscuro, { dark: true, appBarFundo: '#1F000000', appBarIcone: '#E91E63', card: '#000000', iconePadrao: '#8AFFFFFF' }],
+    ['light', temaClaro, { dark: false, appBarFundo: '#FFFFFF', appBarIcone: '#E91E63', card: '#FFFFFF', iconePadrao: 'rgba(255, 255, 255, 0.54)' }],
+    ['dark', temaEscuro, { dark: true, appBarFundo: 'rgba(0, 0, 0, 0.12)', appBarIcone: '#E91E63', card: '#000000', iconePadrao: 'rgba(255, 255, 255, 0.54)' }],
   ])('builds the %s theme', (_name, tema, expected) => {
     expect(tema).toMatchObject(expected);
     expect(tema.paper.dark).toBe(expected.dark);

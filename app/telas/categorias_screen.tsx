@@ -1,0 +1,229 @@
+import { FlashList } from '@shopify/flash-list';
+import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAnchoredBanner } from '../ads/anchored_banner';
+import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../constantes';
+import { CategoriaSelecionadaController } from '../controllers/categoria_selecionada_controller';
+import { ScroolPositionController } from '../controllers/scroll_position_controller';
+import { CustomAboutDialog } from '../dialogs/custom_about_dialog';
+import { CustomRateDialog } from '../dialogs/custom_rate_dialog';
+import { Categoria } from '../models/categoria';
+import { push } from '../platform/navigator';
+import { Get } from '../platform/observable';
+import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
+import { DatabaseRepository } from '../repository/database_repository';
+import { Tema, useTema } from '../tema';
+import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
+import { iniciaAnunciosDeAbertura } from '../util/app_lifecycle_reactor';
+import { debugPrint } from '../util/debug';
+import { filtraPorTexto } from '../util/filtro';
+import { _mostraDialogQualificarQuandoAtendidoOsRequisitos } from '../util/qualificacao';
+import { SideDrawer, SideDrawerEntry } from '../widgets/side_drawer';
+import { SearchAppBar } from '../widgets/search_app_bar';
+
+export const TITULO = 'Vorela';
+
+// What lives as long as this appearance of the screen.
+class _CategoriasScreenState {
+  readonly repository = DatabaseRepository.db;
+  readonly preferences = new PreferencesConnector();
+  // The registry may hand back an instance put earlier: that one is what the captions screen finds.
+  readonly categoriaSelecionadaController = Get.put(CategoriaSelecionadaController, new CategoriaSelecionadaController());
+  readonly scrollPositionController = new ScroolPositionController();
+}
+
+// Home after the splash: the categories, a search in the app bar, the drawer
+// with the rate and about dialogs, and the banner below the list.
+export function CategoriasScreen() {
+  const tema = useTema();
+  const insets = useSafeAreaInsets();
+  const [estado] = useState(() => new _CategoriasScreenState());
+  const { slot } = useAnchoredBanner('categorias');
+
+  const [listaCarregada, setListaCarregada] = useState<Categoria[] | undefined>(undefined);
+  const [posicaoLida, setPosicaoLida] = useState(false);
+  const [buscando, setBuscando] = useState(false);
+  const [textoBusca, setTextoBusca] = useState('');
+  const [drawerAberto, setDrawerAberto] = useState(false);
+  const [rateVisivel, setRateVisivel] = useState(false);
+  const [aboutVisivel, setAboutVisivel] = useState(false);
+
+  // Always the loaded list filtered by the current text, so deleting letters widens it again.
+  const listaMostrada = useMemo(
+    () => (listaCarregada ? filtraPorTexto(listaCarregada, textoBusca, (categoria) => categoria.nome) : []),
+    [listaCarregada, textoBusca],
+  );
+  const iniciado = useRef(false);
+
+  const _showRateDialog = useCallback(() => setRateVisivel(true), []);
+  const _showAboutDialog = useCallback(() => setAboutVisivel(true), []);
+
+  function _initializePreference(): Promise<void> {
+    return estado.preferences
+      .getScrollPosition()
+      .then((posicao) => {
+        estado.scrollPositionController.categoriasScrollPosition = posicao;
+      })
+      // An unreadable position opens the list at its first row.
+      .catch(() => undefined)
+      .finally(() => setPosicaoLida(true));
+  }
+
+  function _carregaCategorias(): Promise<void> {
+    return estado.repository.pegaCategoriasJson().then(
+      (lista) => setListaCarregada(lista),
+      // An unreadable catalogue leaves the list empty, with no message.
+      () => undefined,
+    );
+  }
+
+  useEffect(() => {
+    // Once per appearance of the screen, in this order, none waited for.
+    if (iniciado.current) return;
+    iniciado.current = true;
+    iniciaAnunciosDeAbertura();
+    void _initializePreference();
+    void _carregaCategorias();
+    void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, _showRateDialog).catch(() => undefined);
+    void setCurrentScreen('Tela Categorias');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _searchPressed() {
+    void sendAnalyticsEvent('Buscar categoria');
+    if (!buscando) {
+      setBuscando(true);
+    } else {
+      setBuscando(false);
+      setTextoBusca('');
+    }
+  }
+
+  function _salvaPosicaoScroll(index: number) {
+    debugPrint('Posição salva no preferences = ' + index);
+    void estado.preferences.setScrollPosition(CHAVE_POSICAO_CATEGORIAS, index);
+  }
+
+  function _tocaCategoria(index: number, categoria: Categoria) {
+    const nome = categoria.nome ?? '';
+    _salvaPosicaoScroll(index);
+    estado.categoriaSelecionadaController.setNomeCategoria(nome);
+    void sendAnalyticsEvent(nome);
+    push('FrasesScreen', { nomeCategoria: nome });
+  }
+
+  function _abreDrawer() {
+    setDrawerAberto(true);
+  }
+
+  const fechaDrawer = useCallback(() => setDrawerAberto(false), []);
+
+  function _buildBar() {
+    return (
+      <SearchAppBar
+        title={
+          <Text style={styles.titulo} numberOfLines={1} testID="app-bar-title">
+            {TITULO}
+          </Text>
+        }
+        searching={buscando}
+        searchText={textoBusca}
+        onSearchTextChange={setTextoBusca}
+        onSearchPressed={_searchPressed}
+        leading={
+          <Appbar.Action
+            icon="menu"
+            color={tema.appBarIcone}
+            onPress={_abreDrawer}
+            accessibilityLabel="Abrir menu"
+            testID="menu-button"
+            style={styles.acao}
+          />
+        }
+      />
+    );
+  }
+
+  function _carregaListaCategorias(): ReactNode {
+    // The list is drawn once the saved position is known, so it opens at that row.
+    if (listaCarregada === undefined || !posicaoLida) return <View style={styles.lista} testID="lista-categorias-vazia" />;
+    const posicao = estado.scrollPositionController.categoriasScrollPosition ?? 0;
+    return (
+      <FlashList
+        data={listaMostrada}
+        initialScrollIndex={Math.max(0, Math.min(posicao, listaMostrada.length - 1))}
+        keyExtractor={(categoria, index) => `${categoria.id ?? 'sem-id'}-${index}`}
+        showsVerticalScrollIndicator
+        testID="lista-categorias"
+        renderItem={({ item, index }) => <LinhaCategoria categoria={item} index={index} tema={tema} onTap={_tocaCategoria} />}
+      />
+    );
+  }
+
+  function _buldDrawer() {
+    const entradas: readonly SideDrawerEntry[] = [
+      { titulo: 'Gostou do app?', icone: 'star', testID: 'drawer-gostou', onPress: _showRateDialog },
+      { titulo: 'Sobre', icone: 'information', testID: 'drawer-sobre', onPress: _showAboutDialog },
+    ];
+    return <SideDrawer open={drawerAberto} onClose={fechaDrawer} entries={entradas} />;
+  }
+
+  return (
+    <View style={[styles.tela, { backgroundColor: tema.canvas, paddingBottom: insets.bottom }]} testID="categorias-screen">
+      {_buildBar()}
+      <View style={styles.corpo}>
+        <View style={styles.lista}>{_carregaListaCategorias()}</View>
+        {slot}
+      </View>
+      {_buldDrawer()}
+      <CustomRateDialog visible={rateVisivel} onDismiss={() => setRateVisivel(false)} />
+      <CustomAboutDialog visible={aboutVisivel} onDismiss={() => setAboutVisivel(false)} />
+    </View>
+  );
+}
+
+interface LinhaProps {
+  categoria: Categoria;
+  index: number;
+  tema: Tema;
+  onTap: (index: number, categoria: Categoria) => void;
+}
+
+function LinhaCategoria({ categoria, index, tema, onTap }: LinhaProps) {
+  const nova = categoria.temLegendaNova === 1;
+  return (
+    <TouchableRipple
+      onPress={() => onTap(index, categoria)}
+      accessibilityRole="button"
+      accessibilityLabel={categoria.nome}
+      accessibilityHint={nova ? 'Tem legendas novas' : undefined}
+      testID="categoria-row"
+      style={styles.linha}
+    >
+      <View style={styles.conteudoLinha}>
+        <Text style={[styles.nome, { color: tema.texto }]} numberOfLines={1}>
+          {categoria.nome}
+        </Text>
+        <Text style={styles.novas} testID="categoria-novas">
+          {nova ? 'novas' : ''}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  corpo: { flex: 1, alignItems: 'stretch', justifyContent: 'space-evenly' },
+  lista: { flex: 1 },
+  titulo: { fontFamily: FONTE_PACIFICO, color: COR_PADRAO.primary, fontSize: 20 },
+  // 48 × 48 target; transparent so Paper's dark surface overlay draws no box.
+  acao: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'transparent' },
+  linha: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  conteudoLinha: { flexDirection: 'row', alignItems: 'center' },
+  nome: { flex: 1, fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16 },
+  novas: { marginLeft: 16, fontFamily: FONTE_HAPPY_MONKEY, fontSize: 14, color: COR_PADRAO.primary },
+});
