@@ -18,7 +18,7 @@ test('the app starts in Brazilian Portuguese and reaches the categories list', a
 
 test('emulating dark mode switches the theme at once', async () => {
   const { page, context } = await openApp(browser, url);
-  const bar = visible(page, 'app-bar');
+  const bar = visible(page, 'app-bar-root-layer');
   await bar.waitFor();
   const background = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(await background(), 'rgb(255, 255, 255)');

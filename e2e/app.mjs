@@ -1,0 +1,66 @@
+// What a person does with the app in the browser, for the journeys.
+import { visible } from './browser.mjs';
+
+export async function waitForCategories(page) {
+  await visible(page, 'categoria-row').first().waitFor({ timeout: 20_000 });
+}
+
+// A new launch of the app in the same profile: storage is kept.
+export async function relaunch(page, query = 'adsDelay=50') {
+  await page.goto(`${new URL(page.url()).origin}/?${query}`);
+}
+
+export function row(page, nome) {
+  return page.locator(`[data-testid="categoria-row"][aria-label="${nome}"]:visible`);
+}
+
+// The name of the row at the top edge of the list.
+export async function firstRowShown(page, rowTestId = 'categoria-row', listTestId = 'lista-categorias') {
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    ([rowId, listId]) => {
+      const list = [...document.querySelectorAll(`[data-testid="${listId}"]`)].find((e) => e.offsetParent);
+      const top = list.getBoundingClientRect().top - 1;
+      const first = [...document.querySelectorAll(`[data-testid="${rowId}"]`)]
+        .filter((r) => r.offsetParent && r.getBoundingClientRect().top >= top)
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+      return first?.getAttribute('aria-label') ?? first?.innerText;
+    },
+    [rowTestId, listTestId],
+  );
+}
+
+export async function visibleRowNames(page) {
+  return page.locator('[data-testid="categoria-row"]:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+}
+
+// Every row of the list with whether it says "novas", scrolling it from top to bottom.
+export async function allRowNames(page) {
+  const names = new Map();
+  const list = visible(page, 'lista-categorias');
+  for (let i = 0; i < 40; i++) {
+    const rows = await page
+      .locator('[data-testid="categoria-row"]:visible')
+      .evaluateAll((all) => all.map((r) => [r.getAttribute('aria-label'), r.querySelector('[data-testid="categoria-novas"]')?.textContent === 'novas']));
+    rows.forEach(([nome, novas]) => names.set(nome, novas));
+    const done = await list.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+      if (!scroller) return true;
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      return end;
+    });
+    await page.waitForTimeout(100);
+    if (done) break;
+  }
+  return [...names].map(([nome, novas]) => ({ nome, novas }));
+}
+
+export async function testAd(page) {
+  return page.locator('[data-testid="test-ad"]');
+}
+
+// Lines the app wrote to the console, from a point on.
+export function linesSince(lines, mark) {
+  return lines.slice(mark);
+}
