@@ -21,7 +21,7 @@ export async function openDriver(fileName: string): Promise<SqliteDriver> {
     if (sqliteScript.failOn?.(sql)) throw new Error(`SQLITE_IOERR: ${sql.slice(0, 40)}`);
   };
   // Each answer comes later, as the device engine's would.
-  const later = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const later = () => Promise.resolve();
   return {
     exec: async (sql) => {
       await later();
