@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { reloadPreferencesStore } from '../app/platform/preferences_store';
-import { useAssetRoot } from '../test/stand_ins/asset_source';
+import { setAssetRoot } from '../test/stand_ins/asset_source';
 import { removeDatabaseFiles } from '../test/stand_ins/sqlite_driver';
 import { arquivosBench, relatorio } from './bench_files';
 import { medeBanco } from './db_bench';
@@ -17,6 +17,6 @@ it('prints the caption database figures on better-sqlite3', async () => {
   const root = mkdtempSync(join(tmpdir(), 'vorela-bench-'));
   mkdirSync(join(root, 'assets/jsons'), { recursive: true });
   for (const [nome, texto] of arquivosBench()) writeFileSync(join(root, 'assets/jsons', nome), texto);
-  useAssetRoot(root);
+  setAssetRoot(root);
   process.stdout.write(`\n${relatorio('node/better-sqlite3', await medeBanco(() => Number(process.hrtime.bigint()) / 1e6))}\n`);
 }, 600_000);

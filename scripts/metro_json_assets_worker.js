@@ -2,6 +2,7 @@
 // broken file fails when the app parses it. On devices each file becomes a
 // module whose value is its raw text (a JSON string of the file's text).
 // The web build does not bundle them: it fetches the files by path.
+const { Buffer } = require('buffer');
 const path = require('path');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -12,10 +11,11 @@ export interface SnackBarMessage {
 }
 
 // Messages wait their turn: repeated presses show one after another.
-const queue = new Observable<readonly SnackBarMessage[]>([]);
+const queue = new Observable<readonly (SnackBarMessage & { id: number })[]>([]);
+let nextId = 0;
 
 export function showSnackBar(message: SnackBarMessage): void {
-  queue.value = [...queue.value, message];
+  queue.value = [...queue.value, { ...message, id: nextId++ }];
 }
 
 function dismissCurrent(): void {
@@ -25,18 +25,15 @@ function dismissCurrent(): void {
 // Drawn once by the app root, floating at the top of every screen.
 export function SnackBarHost() {
   const [current] = useObservable(queue);
-  const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(current !== undefined), [current]);
   if (!current) return null;
   return (
     <View style={styles.top} pointerEvents="box-none">
+      {/* A new bar for each message, so each gets its full time. */}
       <Snackbar
-        visible={visible}
+        key={current.id}
+        visible
         duration={current.durationMs}
-        onDismiss={() => {
-          setVisible(false);
-          dismissCurrent();
-        }}
+        onDismiss={dismissCurrent}
         wrapperStyle={styles.wrapper}
         testID="snack-bar"
       >

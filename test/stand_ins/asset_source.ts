@@ -7,7 +7,7 @@ const REPO = resolve(__dirname, '../..');
 let root = REPO;
 export const assetReads: string[] = [];
 
-export function useAssetRoot(folder: string | undefined): void {
+export function setAssetRoot(folder: string | undefined): void {
   root = folder ?? REPO;
 }
 
