@@ -31,7 +31,7 @@ export function SearchAppBar({ title, searching, searchText, onSearchTextChange,
       <View style={styles.title}>
         {searching ? (
           <View style={styles.field}>
-            <Appbar.Action icon="magnify" color={COR_PADRAO.primary} size={20} style={styles.fieldIcon} disabled />
+            <Appbar.Action icon="magnify" color={COR_PADRAO.primary} containerColor="transparent" size={20} style={styles.fieldIcon} disabled />
             <TextInput
               value={searchText}
               onChangeText={onSearchTextChange}
@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   field: { flexDirection: 'row', alignItems: 'center' },
   fieldIcon: { margin: 0 },
-  input: { flex: 1, fontFamily: FONTE_HAPPY_MONKEY, color: COR_PADRAO.primary, fontSize: 18, paddingVertical: 8 },
+  // No browser focus ring: the open field is focus enough.
+  input: { flex: 1, fontFamily: FONTE_HAPPY_MONKEY, color: COR_PADRAO.primary, fontSize: 18, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
   // 48 × 48 target; transparent so Paper's dark surface overlay draws no box.
   action: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'transparent' },
 });

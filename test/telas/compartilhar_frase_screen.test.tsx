@@ -1,0 +1,276 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { screenRequest } from '../../app/ads/ad_request';
+import { AdsUtil } from '../../app/ads/ads_util';
+import { Frase } from '../../app/models/frase';
+import * as clipboard from '../../app/platform/clipboard';
+import { reloadPreferencesStore } from '../../app/platform/preferences_store';
+// Two modules; the linter's resolver takes both for the web one.
+// eslint-disable-next-line import/no-duplicates
+import * as share from '../../app/platform/share';
+import * as snackBars from '../../app/platform/snack_bar';
+// eslint-disable-next-line import/no-duplicates
+import * as shareWeb from '../../app/platform/share.web';
+import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
+import { AbaAtiva } from '../../app/util/aba_ativa';
+import * as analytics from '../../app/util/analytics_events';
+import { FixtureCatalogue } from '../fixtures/catalogue';
+import { renderScreen } from '../render';
+import { adsLog, adsScript, lastShown, pendingOf, resetAdsScript, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
+import { analyticsLog, resetAnalytics } from '../stand_ins/analytics_sdk';
+import { inspectDatabase, removeDatabaseFiles } from '../stand_ins/sqlite_driver';
+
+const PRAIA = 'Praia sozinha';
+const UNIDADE = new AdsUtil().getIntertitialAdUnitIdBotaoCompartilhar();
+const AVISO = 'Warning: attempt to show interstitial before loaded.';
+
+let repository: DatabaseRepository;
+
+beforeEach(async () => {
+  removeDatabaseFiles();
+  repository = new DatabaseRepository();
+  jest.replaceProperty(DatabaseRepository, 'db', repository);
+  await AsyncStorage.clear();
+  reloadPreferencesStore();
+  resetAnalytics();
+  resetAdsScript();
+  // restoreAllMocks below also lifts the setup's spy: debug lines are read from a fresh one.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  new FixtureCatalogue().legendas('Praia_sozinha', PRAIA, [
+    { id: 1, texto: 'Sol, mar e paz.', favorita: 1 },
+    { id: 2, texto: 'Mar azul', compartilhada: 1 },
+  ]);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// The record as the captions screen would hand it over.
+async function frase(id: number): Promise<Frase> {
+  const lista = await repository.insereNovasFrasesSeNecessario(PRAIA, AbaAtiva.todas);
+  return lista.find((f) => f.id === id) as Frase;
+}
+
+async function abre(registro: Frase) {
+  renderScreen('CompartilharFraseScreen', { frase: registro });
+  await act(settleAds);
+}
+
+const linhas = () => (console.log as jest.Mock).mock.calls.map((call) => call[0] as string);
+const cargas = () => adsLog.filter((entry) => entry.call === 'loadInterstitial');
+const linha = (id: number) => inspectDatabase(NOME_BANCO).prepare('SELECT * FROM legendas WHERE id = ?').get(id);
+
+async function writesDone() {
+  await act(async () => {
+    await (await repository.database).query('SELECT 1');
+  });
+}
+
+// Each step of a press, in the order it happened, with the record's flag at that moment.
+function registraPassos(registro: Frase, resultadoCompartilhar: share.ResultadoCompartilhamento = 'compartilhado') {
+  const passos: string[] = [];
+  const show = StandInFullScreenAd.prototype.show;
+  jest.spyOn(StandInFullScreenAd.prototype, 'show').mockImplementation(function (this: StandInFullScreenAd) {
+    passos.push('interstitial');
+    show.call(this);
+  });
+  jest.spyOn(clipboard, 'copyText').mockImplementation(async (texto) => {
+    passos.push(`clipboard "${texto}" compartilhada=${registro.compartilhada}`);
+    return true;
+  });
+  jest.spyOn(share, 'compartilhaTexto').mockImplementation(async (texto) => {
+    passos.push(`share "${texto}" compartilhada=${registro.compartilhada}`);
+    return resultadoCompartilhar;
+  });
+  const update = repository.update.bind(repository);
+  jest.spyOn(repository, 'update').mockImplementation((tabela, f) => {
+    passos.push(`update ${tabela} compartilhada=${f.compartilhada}`);
+    return update(tabela, f);
+  });
+  jest.spyOn(analytics, 'sendAnalyticsEvent').mockImplementation(async (nome) => {
+    passos.push(`event ${nome}`);
+  });
+  return passos;
+}
+
+describe('CompartilharFraseScreen', () => {
+  it('starts with the interstitial load, then the screen name, then the banner; shows the caption under "Editar"', async () => {
+    await abre(await frase(1));
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('Editar');
+    expect(screen.getByTestId('texto-frase').props.value).toBe('Sol, mar e paz.');
+    expect(analyticsLog).toEqual(['screen: Tela Compartilhar Frase']);
+    expect(adsLog.map((entry) => entry.call).slice(0, 2)).toEqual(['loadInterstitial', 'getAnchoredAdaptiveBannerSize']);
+    expect(cargas()).toEqual([{ call: 'loadInterstitial', adUnitId: UNIDADE, request: screenRequest('_CompartilharFraseScreenState') }]);
+
+    act(() => pendingOf('InterstitialAd')[0].load());
+    expect(linhas()).toContain(`InterstitialAd(${UNIDADE}) loaded`);
+    expect(adsLog).toContainEqual(expect.objectContaining({ call: 'setImmersiveMode', on: true }));
+  });
+
+  it.each([
+    ['copy', 'copy-button', 'clipboard', 'Frases copiadas', 'texto novo'],
+    ['share', 'share-button', 'share', 'Frases compartilhadas', 'texto novo'],
+    ['copy of an emptied box', 'copy-button', 'clipboard', 'Frases copiadas', ''],
+  ])('%s runs its five steps in order with the edited text; the row keeps the unedited one', async (_caso, botao, destino, evento, editado) => {
+    const registro = await frase(1);
+    adsScript.nextLoads.push('load');
+    await abre(registro);
+    const passos = registraPassos(registro);
+    fireEvent.changeText(screen.getByTestId('texto-frase'), editado);
+    fireEvent.press(screen.getByTestId(botao));
+
+    expect(passos).toEqual([
+      'interstitial',
+      `${destino} "${editado}" compartilhada=0`,
+      'update legendas compartilhada=1',
+      `event ${evento}`,
+    ]);
+    await writesDone();
+    expect(linha(1)).toEqual({ id: 1, texto: 'Sol, mar e paz.', compartilhada: 1, favorita: 1, nome_categoria: PRAIA });
+    expect(registro.texto).toBe('Sol, mar e paz.');
+  });
+
+  it.each([
+    ['copy', 'copy-button', 'compartilhado' as const, true],
+    ['share through the share sheet', 'share-button', 'compartilhado' as const, false],
+    ['share that fell back to the clipboard', 'share-button', 'copiado' as const, true],
+  ])('%s (%s) shows the snack bar only where the text went to the clipboard', async (_caso, botao, resultado, mostra) => {
+    const registro = await frase(1);
+    await abre(registro);
+    registraPassos(registro, resultado);
+    const snackBar = jest.spyOn(snackBars, 'showSnackBar');
+    fireEvent.press(screen.getByTestId(botao));
+    await act(settleAds);
+    expect(snackBar.mock.calls).toEqual(mostra ? [[{ title: 'Legenda', message: 'copiada para o clipboard', durationMs: 3000 }]] : []);
+  });
+
+  it('an already shared caption copied again is written again and reported again', async () => {
+    const registro = await frase(2);
+    await abre(registro);
+    const passos = registraPassos(registro);
+    fireEvent.press(screen.getByTestId('copy-button'));
+    fireEvent.press(screen.getByTestId('copy-button'));
+    expect(passos.filter((p) => p.startsWith('update') || p.startsWith('event'))).toEqual([
+      'update legendas compartilhada=1',
+      'event Frases copiadas',
+      'update legendas compartilhada=1',
+      'event Frases copiadas',
+    ]);
+  });
+
+  it('opening the same caption again after editing shows the unedited text', async () => {
+    const registro = await frase(1);
+    await abre(registro);
+    fireEvent.changeText(screen.getByTestId('texto-frase'), 'rascunho');
+    screen.unmount();
+    await abre(registro);
+    expect(screen.getByTestId('texto-frase').props.value).toBe('Sol, mar e paz.');
+  });
+
+  it('with every load failing, tries four loads in a row and stops; each press writes the warning', async () => {
+    adsScript.defaultLoad = 'fail';
+    const registro = await frase(1);
+    await abre(registro);
+    await act(settleAds);
+    expect(cargas()).toHaveLength(4);
+    const falha = 'InterstitialAd failed to load: AdError(code: no-fill, message: no fill).';
+    expect(linhas().filter((l) => l === falha)).toHaveLength(4);
+
+    fireEvent.press(screen.getByTestId('copy-button'));
+    fireEvent.press(screen.getByTestId('share-button'));
+    await act(settleAds);
+    expect(linhas().filter((l) => l === AVISO)).toHaveLength(2);
+    expect(cargas()).toHaveLength(4);
+    expect(registro.compartilhada).toBe(1);
+  });
+
+  it('a success resets the failure count: three failures, a load, then four more failures', async () => {
+    adsScript.nextLoads.push('fail', 'fail', 'fail', 'load');
+    await abre(await frase(1));
+    await act(settleAds);
+    expect(cargas()).toHaveLength(4);
+    adsScript.defaultLoad = 'fail';
+    fireEvent.press(screen.getByTestId('share-button'));
+    await act(async () => lastShown().reportDismissed());
+    await act(settleAds);
+    expect(cargas()).toHaveLength(8);
+  });
+
+  it.each([
+    ['dismissed', (ad: StandInFullScreenAd) => ad.reportDismissed(), `InterstitialAd(${UNIDADE}) onAdDismissedFullScreenContent.`],
+    [
+      'failed to show',
+      (ad: StandInFullScreenAd) => ad.reportFailedToShow('tela ocupada'),
+      `InterstitialAd(${UNIDADE}) onAdFailedToShowFullScreenContent: AdError(code: show, message: tela ocupada)`,
+    ],
+  ])('an ad that is %s is released and the next one loads, so a later press shows again', async (_caso, termina, linhaFim) => {
+    adsScript.nextLoads.push('load');
+    await abre(await frase(1));
+    fireEvent.press(screen.getByTestId('share-button'));
+    const primeiro = lastShown();
+    fireEvent.press(screen.getByTestId('share-button'));
+    expect(linhas()).toContain(AVISO);
+
+    act(() => primeiro.reportShown());
+    expect(linhas()).toContain('ad onAdShowedFullScreenContent.');
+    adsScript.nextLoads.push('load');
+    act(() => termina(primeiro));
+    expect(linhas()).toContain(linhaFim);
+    expect(primeiro.disposed).toBe(true);
+    expect(cargas()).toHaveLength(2);
+
+    await act(settleAds);
+    fireEvent.press(screen.getByTestId('copy-button'));
+    expect(lastShown()).not.toBe(primeiro);
+    expect(adsScript.shown).toHaveLength(2);
+  });
+
+  it('closing the screen releases a ready interstitial', async () => {
+    adsScript.nextLoads.push('load');
+    await abre(await frase(1));
+    const pronto = (adsLog.find((entry) => entry.call === 'setImmersiveMode') as { ad: StandInFullScreenAd }).ad;
+    expect(pronto.disposed).toBe(false);
+    screen.unmount();
+    expect(pronto.disposed).toBe(true);
+  });
+
+  it('a tap on the body outside the text box hides the keyboard and keeps the text', async () => {
+    await abre(await frase(1));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.changeText(screen.getByTestId('texto-frase'), 'meu texto');
+    fireEvent.press(screen.getByTestId('corpo'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('texto-frase').props.value).toBe('meu texto');
+  });
+});
+
+describe('share in the browser', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+  });
+
+  function navegador(shareImpl?: (data: ShareData) => Promise<void>) {
+    Object.defineProperty(globalThis, 'navigator', { value: shareImpl ? { share: jest.fn(shareImpl) } : {}, configurable: true });
+    return globalThis.navigator as unknown as { share?: jest.Mock };
+  }
+
+  function erro(name: string) {
+    return Object.assign(new Error(name), { name });
+  }
+
+  it.each([
+    ['opens the sheet where the browser has one', async () => undefined, 'compartilhado', false],
+    ['copies where it has none', undefined, 'copiado', true],
+    ['copies where the sheet is refused', async () => Promise.reject(erro('NotAllowedError')), 'copiado', true],
+    ['does nothing more when the person closes the sheet', async () => Promise.reject(erro('AbortError')), 'compartilhado', false],
+  ])('%s', async (_caso, shareImpl, resultado, copia) => {
+    const nav = navegador(shareImpl);
+    const copyText = jest.spyOn(clipboard, 'copyText').mockResolvedValue(true);
+    expect(await shareWeb.compartilhaTexto('oi')).toBe(resultado);
+    if (nav.share) expect(nav.share).toHaveBeenCalledWith({ text: 'oi' });
+    expect(copyText.mock.calls).toEqual(copia ? [['oi']] : []);
+  });
+});
+
