@@ -35,6 +35,7 @@ export function SnackBarHost() {
         duration={current.durationMs}
         onDismiss={dismissCurrent}
         wrapperStyle={styles.wrapper}
+        style={styles.bar}
         testID="snack-bar"
       >
         <Text style={styles.title}>{current.title}</Text>
@@ -48,6 +49,8 @@ export function SnackBarHost() {
 const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 },
   wrapper: { top: 0, bottom: undefined, position: 'relative' },
+  // The same dark bar in both themes: Paper's dark theme would draw it white under white text.
+  bar: { backgroundColor: '#323232' },
   title: { fontFamily: FONTE_HAPPY_MONKEY, fontWeight: '700', color: '#FFFFFF', fontSize: 16 },
   message: { fontFamily: FONTE_HAPPY_MONKEY, color: '#FFFFFF', fontSize: 14 },
 });
