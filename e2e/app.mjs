@@ -64,3 +64,36 @@ export async function testAd(page) {
 export function linesSince(lines, mark) {
   return lines.slice(mark);
 }
+
+// The caption cards from the list's top edge down, with their text and shade
+// (the list also keeps a few cards above its top edge, out of sight).
+export async function cards(page) {
+  return page.evaluate(() => {
+    const list = [...document.querySelectorAll('[data-testid="lista-frases"]')].find((e) => e.offsetParent);
+    if (!list) return [];
+    const top = list.getBoundingClientRect().top - 1;
+    return [...list.querySelectorAll('[data-testid^="frase-"]')]
+      .filter((c) => c.offsetParent && /^frase-\d+$/.test(c.dataset.testid) && c.getBoundingClientRect().top >= top)
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((c) => {
+        // The card's shade is drawn by the surface around its content.
+        let fundo = c;
+        while (fundo && getComputedStyle(fundo).backgroundColor === 'rgba(0, 0, 0, 0)') fundo = fundo.parentElement;
+        return { id: c.dataset.testid, texto: c.querySelector('[data-testid="frase-texto"]')?.textContent, fundo: getComputedStyle(fundo).backgroundColor };
+      });
+  });
+}
+
+export async function openCategory(page, nome) {
+  await row(page, nome).scrollIntoViewIfNeeded();
+  await row(page, nome).click();
+  await page.locator('[data-testid="frases-screen"]:visible').waitFor();
+  await page.locator('[data-testid="frase-0"]:visible, [data-testid="mensagem-lista-vazia"]:visible').first().waitFor({ timeout: 20_000 });
+}
+
+export async function closeAdIfShown(page) {
+  const close = page.locator('[data-testid="test-ad-close"]');
+  if (await close.count()) await close.click();
+}
+
+export const SHARED_SHADE = 'rgba(255, 255, 255, 0.3)';
