@@ -14,6 +14,29 @@ export function row(page, nome) {
   return page.locator(`[data-testid="categoria-row"][aria-label="${nome}"]:visible`);
 }
 
+// Scrolls the category list from its top until the row is drawn (the list
+// draws only the rows near the screen).
+export async function findRow(page, nome) {
+  const target = row(page, nome);
+  const list = visible(page, 'lista-categorias');
+  const scroll = (toTop) =>
+    list.evaluate((el, top) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+      if (!scroller) return true;
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      scroller.scrollTop = top ? 0 : scroller.scrollTop + scroller.clientHeight * 0.6;
+      return end;
+    }, toTop);
+  if (await target.count()) return target;
+  await scroll(true);
+  for (let i = 0; i < 40 && !(await target.count()); i++) {
+    if (await scroll(false)) break;
+    await page.waitForTimeout(80);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
 // The name of the row at the top edge of the list.
 export async function firstRowShown(page, rowTestId = 'categoria-row', listTestId = 'lista-categorias') {
   await page.waitForTimeout(300);
@@ -85,8 +108,7 @@ export async function cards(page) {
 }
 
 export async function openCategory(page, nome) {
-  await row(page, nome).scrollIntoViewIfNeeded();
-  await row(page, nome).click();
+  await (await findRow(page, nome)).click();
   await page.locator('[data-testid="frases-screen"]:visible').waitFor();
   await page.locator('[data-testid="frase-0"]:visible, [data-testid="mensagem-lista-vazia"]:visible').first().waitFor({ timeout: 20_000 });
 }
@@ -94,6 +116,19 @@ export async function openCategory(page, nome) {
 export async function closeAdIfShown(page) {
   const close = page.locator('[data-testid="test-ad-close"]');
   if (await close.count()) await close.click();
+}
+
+// After a launch: whatever covers the categories (the opening ad, the rate
+// dialog on its launches) is closed as a person would.
+export async function settle(page) {
+  await waitForCategories(page);
+  await page.waitForTimeout(400);
+  await closeAdIfShown(page);
+  const depois = page.locator('[data-testid="rate-depois"]:visible');
+  if (await depois.count()) {
+    await depois.click();
+    await page.locator('[data-testid="rate-dialog"]:visible').waitFor({ state: 'hidden' });
+  }
 }
 
 export const SHARED_SHADE = 'rgba(255, 255, 255, 0.3)';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cards, closeAdIfShown, openCategory, relaunch, SHARED_SHADE, waitForCategories } from '../app.mjs';
+import { cards, closeAdIfShown, openCategory, relaunch, settle, SHARED_SHADE, waitForCategories } from '../app.mjs';
 import { launch, openApp, visible } from '../browser.mjs';
 
 const url = process.env.E2E_URL;
@@ -44,8 +44,7 @@ test('favourite, edit and copy a caption; everything is kept after a reload', as
 
   // A new launch: the favourites, the shared mark and the position are kept.
   await relaunch(page);
-  await waitForCategories(page);
-  await closeAdIfShown(page);
+  await settle(page);
   await openCategory(page, 'Família');
   await page.waitForTimeout(300);
   const aberta = await cards(page);

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { BackHandler, Linking, StyleSheet } from 'react-native';
@@ -14,19 +14,15 @@ import { DatabaseRepository } from '../../app/repository/database_repository';
 import * as analyticsEvents from '../../app/util/analytics_events';
 import { FixtureCatalogue } from '../fixtures/catalogue';
 import { currentRoute, renderScreen } from '../render';
-import { adsLog, adsSdk, resetAdsScript } from '../stand_ins/ads_sdk';
-import { analyticsLog, resetAnalytics } from '../stand_ins/analytics_sdk';
+import { adsLog, adsSdk } from '../stand_ins/ads_sdk';
+import { analyticsLog } from '../stand_ins/analytics_sdk';
 
 const NOMES = ['Família', 'Família Unida', 'Irmã', 'Irmãos', 'Praia sozinha', '#TBT', 'Amigas'];
 // console.log is a spy again after every restore, as the setup file makes it.
 const log = () => console.log as jest.Mock;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  reloadPreferencesStore();
-  resetAnalytics();
-  resetAdsScript();
-  Get.clear();
+  await freshInstall();
   log().mockClear();
   new FixtureCatalogue().categorias(NOMES, ['Irmã']);
 });

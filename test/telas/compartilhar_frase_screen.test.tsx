@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
@@ -6,7 +6,6 @@ import { screenRequest } from '../../app/ads/ad_request';
 import { AdsUtil } from '../../app/ads/ads_util';
 import { Frase } from '../../app/models/frase';
 import * as clipboard from '../../app/platform/clipboard';
-import { reloadPreferencesStore } from '../../app/platform/preferences_store';
 // Two modules; the linter's resolver takes both for the web one.
 // eslint-disable-next-line import/no-duplicates
 import * as share from '../../app/platform/share';
@@ -18,9 +17,9 @@ import { AbaAtiva } from '../../app/util/aba_ativa';
 import * as analytics from '../../app/util/analytics_events';
 import { FixtureCatalogue } from '../fixtures/catalogue';
 import { renderScreen } from '../render';
-import { adsLog, adsScript, lastShown, pendingOf, resetAdsScript, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
-import { analyticsLog, resetAnalytics } from '../stand_ins/analytics_sdk';
-import { inspectDatabase, removeDatabaseFiles } from '../stand_ins/sqlite_driver';
+import { adsLog, adsScript, lastShown, pendingOf, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
+import { analyticsLog } from '../stand_ins/analytics_sdk';
+import { inspectDatabase } from '../stand_ins/sqlite_driver';
 
 const PRAIA = 'Praia sozinha';
 const UNIDADE = new AdsUtil().getIntertitialAdUnitIdBotaoCompartilhar();
@@ -29,13 +28,7 @@ const AVISO = 'Warning: attempt to show interstitial before loaded.';
 let repository: DatabaseRepository;
 
 beforeEach(async () => {
-  removeDatabaseFiles();
-  repository = new DatabaseRepository();
-  jest.replaceProperty(DatabaseRepository, 'db', repository);
-  await AsyncStorage.clear();
-  reloadPreferencesStore();
-  resetAnalytics();
-  resetAdsScript();
+  repository = await freshInstall();
   // restoreAllMocks below also lifts the setup's spy: debug lines are read from a fresh one.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   new FixtureCatalogue().legendas('Praia_sozinha', PRAIA, [

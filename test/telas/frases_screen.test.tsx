@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
@@ -16,7 +16,7 @@ import { AbaAtiva } from '../../app/util/aba_ativa';
 import { FixtureCatalogue } from '../fixtures/catalogue';
 import { currentRoute, renderScreen } from '../render';
 import { analyticsLog, resetAnalytics } from '../stand_ins/analytics_sdk';
-import { inspectDatabase, removeDatabaseFiles } from '../stand_ins/sqlite_driver';
+import { inspectDatabase } from '../stand_ins/sqlite_driver';
 
 const PRAIA = 'Praia sozinha';
 const CHAVE = 'Praia sozinhakey';
@@ -43,13 +43,7 @@ function catalogo() {
 let repository: DatabaseRepository;
 
 beforeEach(async () => {
-  removeDatabaseFiles();
-  repository = new DatabaseRepository();
-  jest.replaceProperty(DatabaseRepository, 'db', repository);
-  await AsyncStorage.clear();
-  reloadPreferencesStore();
-  resetAnalytics();
-  Get.clear();
+  repository = await freshInstall();
   catalogo();
   // restoreAllMocks below also lifts the setup's spy: debug lines are read from a fresh one.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

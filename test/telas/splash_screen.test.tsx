@@ -1,25 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { freshInstall } from '../fresh_install';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { AD_UNITS } from '../../app/settings';
 import { navigationRef } from '../../app/platform/navigator';
-import { Get } from '../../app/platform/observable';
-import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
+import { PreferencesStore } from '../../app/platform/preferences_store';
 import { _SplashState } from '../../app/telas/splash_screen';
 import { renderScreen } from '../render';
-import { adsLog, adsScript, lastShown, pendingOf, resetAdsScript, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
-import { analyticsLog, resetAnalytics } from '../stand_ins/analytics_sdk';
+import { adsLog, adsScript, lastShown, pendingOf, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
+import { analyticsLog } from '../stand_ins/analytics_sdk';
 
 const UNIDADE_ABERTURA = AD_UNITS.intersticialAberturaApp[0]; // Jest runs as iOS
 const ANUNCIO = `InterstitialAd(${UNIDADE_ABERTURA})`;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  reloadPreferencesStore();
-  resetAnalytics();
-  resetAdsScript();
-  Get.clear();
+  await freshInstall();
   (console.log as jest.Mock).mockClear();
 });
 
