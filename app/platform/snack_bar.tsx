@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTE_HAPPY_MONKEY } from '../constantes';
 import { Observable, useObservable } from './observable';
@@ -25,9 +26,11 @@ function dismissCurrent(): void {
 // Drawn once by the app root, floating at the top of every screen.
 export function SnackBarHost() {
   const [current] = useObservable(queue);
+  const insets = useSafeAreaInsets();
   if (!current) return null;
   return (
-    <View style={styles.top} pointerEvents="box-none">
+    // Just under the app bar, so the back control stays reachable.
+    <View style={[styles.top, { top: insets.top + APP_BAR_HEIGHT }]} pointerEvents="box-none">
       {/* A new bar for each message, so each gets its full time. */}
       <Snackbar
         key={current.id}
@@ -46,8 +49,10 @@ export function SnackBarHost() {
   );
 }
 
+const APP_BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
-  top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 },
+  top: { position: 'absolute', left: 0, right: 0, zIndex: 1000 },
   wrapper: { top: 0, bottom: undefined, position: 'relative' },
   // The same dark bar in both themes: Paper's dark theme would draw it white under white text.
   bar: { backgroundColor: '#323232' },
