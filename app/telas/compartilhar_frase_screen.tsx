@@ -10,11 +10,12 @@ import { carregaIntersticialBotaoCompartilhar, IntersticialRecarregavel } from '
 import { APP_FONT, COR_PADRAO, FONTE_HAPPY_MONKEY } from '../constantes';
 import type { Frase } from '../models/frase';
 import { copyText } from '../platform/clipboard';
-import { goBack, RootStackParamList } from '../platform/navigator';
+import type { RootStackParamList } from '../platform/navigator';
 import { compartilhaTexto } from '../platform/share';
 import { showSnackBar } from '../platform/snack_bar';
 import { DatabaseRepository } from '../repository/database_repository';
 import { useTema } from '../tema';
+import { BotaoVoltar } from '../widgets/botao_voltar';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompartilharFraseScreen'>;
@@ -108,7 +109,7 @@ export function CompartilharFraseScreen({ route }: Props) {
   return (
     <View style={[styles.tela, { backgroundColor: tema.canvas }]} testID="compartilhar-frase-screen">
       <Appbar.Header statusBarHeight={insets.top} style={{ backgroundColor: tema.appBarFundo, elevation: tema.dark ? 0 : 4 }} testID="app-bar">
-        <Appbar.BackAction color={tema.appBarIcone} containerColor="transparent" onPress={goBack} accessibilityLabel="Voltar" testID="back-button" />
+        <BotaoVoltar />
         <View style={styles.titulo}>
           <Text style={APP_FONT} numberOfLines={1} testID="app-bar-title">
             Editar

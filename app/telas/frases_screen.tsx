@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, IconButton } from 'react-native-paper';
+import { Card, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnchoredBanner } from '../ads/anchored_banner';
@@ -12,7 +12,7 @@ import { APP_FONT, COR_PADRAO, FONTE_HAPPY_MONKEY } from '../constantes';
 import { CategoriaSelecionadaController } from '../controllers/categoria_selecionada_controller';
 import { ScroolPositionController } from '../controllers/scroll_position_controller';
 import { Frase } from '../models/frase';
-import { goBack, push, RootStackParamList } from '../platform/navigator';
+import { push, RootStackParamList } from '../platform/navigator';
 import { Get, useObservable } from '../platform/observable';
 import { PreferencesStore } from '../platform/preferences_store';
 import { PreferencesConnector } from '../preferences/preferences_connector';
@@ -22,6 +22,7 @@ import { AbaAtiva } from '../util/aba_ativa';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { filtraPorTexto } from '../util/filtro';
 import { circularIndicator } from '../widgets/circular_indicator';
+import { BotaoVoltar } from '../widgets/botao_voltar';
 import { SearchAppBar } from '../widgets/search_app_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FrasesScreen'>;
@@ -235,7 +236,7 @@ export function FrasesScreen({ route }: Props) {
         searchText={textoBusca}
         onSearchTextChange={setTextoBusca}
         onSearchPressed={_searchPressed}
-        leading={<Appbar.BackAction color={tema.appBarIcone} containerColor="transparent" onPress={goBack} accessibilityLabel="Voltar" testID="back-button" />}
+        leading={<BotaoVoltar />}
       />
     );
   }
