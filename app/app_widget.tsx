@@ -46,7 +46,8 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
             }}
           >
             <Stack.Screen name="Splash" component={Splash} />
-            <Stack.Screen name="CategoriasScreen" component={CategoriasScreen} />
+            {/* The splash gives way at once: no slide for the replacement. */}
+            <Stack.Screen name="CategoriasScreen" component={CategoriasScreen} options={{ animation: 'none' }} />
             <Stack.Screen name="FrasesScreen" component={FrasesScreen} />
             <Stack.Screen name="CompartilharFraseScreen" component={CompartilharFraseScreen} />
           </Stack.Navigator>

@@ -2,6 +2,7 @@ import { createElement, ReactElement } from 'react';
 
 import { adsSdk } from './platform/ads_sdk';
 import { initializeFirebaseApp } from './platform/firebase';
+import { carregaFontes } from './platform/fonts';
 import { Observable } from './platform/observable';
 import { lockPortraitUp } from './platform/orientation';
 import { requestTrackingAuthorization } from './platform/tracking';
@@ -31,6 +32,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  void carregaFontes().catch(() => undefined);
   await step('Firebase initialization', initializeFirebaseApp);
   await step('Mobile Ads initialization', async () => {
     await adsSdk.initialize();

@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -191,18 +191,24 @@ export function FrasesScreen({ route }: Props) {
     }
   }
 
-  function _tocaCartao(index: number) {
-    const frase = listaMostrada[index];
-    estado._salvaPosicaoScroll(index);
-    push('CompartilharFraseScreen', { frase });
-  }
+  // The card hands over its own record and index, so these stay the same
+  // function from keystroke to keystroke and unchanged cards are not redrawn.
+  const _tocaCartao = useCallback(
+    (frase: Frase, index: number) => {
+      estado._salvaPosicaoScroll(index);
+      push('CompartilharFraseScreen', { frase });
+    },
+    [estado],
+  );
 
-  function _alternaFavorita(index: number) {
-    const frase = listaMostrada[index];
-    // Gone from the loaded list too, so a search cannot bring it back.
-    if (estado.alternaFavorita(frase, abaAtiva)) setListaCarregada((lista) => lista?.filter((f) => f !== frase));
-    setVersao((v) => v + 1);
-  }
+  const _alternaFavorita = useCallback(
+    (frase: Frase) => {
+      // Gone from the loaded list too, so a search cannot bring it back.
+      if (estado.alternaFavorita(frase, abaAtiva)) setListaCarregada((lista) => lista?.filter((f) => f !== frase));
+      setVersao((v) => v + 1);
+    },
+    [estado, abaAtiva],
+  );
 
   function _listaFrases() {
     const mensagem = abaAtiva === AbaAtiva.naoCompartilhadas ? MENSAGEM_NAO_USADAS_VAZIA : MENSAGEM_FAVORITAS_VAZIA;
@@ -258,8 +264,8 @@ interface ListaProps {
   frases: readonly Frase[];
   versao: number;
   tema: Tema;
-  onTap: (index: number) => void;
-  onFavorita: (index: number) => void;
+  onTap: (frase: Frase, index: number) => void;
+  onFavorita: (frase: Frase) => void;
 }
 
 // Built again whenever the saved position is set, so the list opens at that card.
@@ -272,13 +278,23 @@ function ListaPosicionada({ controller, frases, versao, tema, onTap, onFavorita 
       data={frases}
       extraData={versao}
       initialScrollIndex={inicial}
-      keyExtractor={(frase, index) => `${frase.id ?? 'sem-id'}-${index}`}
+      // Cells are keyed by place: as a search changes the list, each visible
+      // cell is reused for the caption now at its place instead of remade.
+      keyExtractor={(_frase, index) => String(index)}
       showsVerticalScrollIndicator
       style={styles.fundoLista}
       contentContainerStyle={styles.conteudoLista}
       testID="lista-frases"
       renderItem={({ item, index }) => (
-        <CartaoFrase frase={item} index={index} tema={tema} onTap={onTap} onFavorita={onFavorita} />
+        <CartaoFrase
+          frase={item}
+          favorita={item.favorita}
+          compartilhada={item.compartilhada}
+          index={index}
+          tema={tema}
+          onTap={onTap}
+          onFavorita={onFavorita}
+        />
       )}
     />
   );
@@ -286,18 +302,22 @@ function ListaPosicionada({ controller, frases, versao, tema, onTap, onFavorita 
 
 interface CartaoProps {
   frase: Frase;
+  // The record changes in place: its flags are props of their own so the memo sees them change.
+  favorita: number | undefined;
+  compartilhada: number | undefined;
   index: number;
   tema: Tema;
-  onTap: (index: number) => void;
-  onFavorita: (index: number) => void;
+  onTap: (frase: Frase, index: number) => void;
+  onFavorita: (frase: Frase) => void;
 }
 
-function CartaoFrase({ frase, index, tema, onTap, onFavorita }: CartaoProps) {
-  const favorita = frase.favorita === 1;
+// Memoised: a keystroke redraws only the cards whose caption or place changed.
+const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavorita, compartilhada, index, tema, onTap, onFavorita }: CartaoProps) {
+  const favorita = flagFavorita === 1;
   return (
     <Card
-      style={[styles.cartao, { backgroundColor: frase.compartilhada === 1 ? FUNDO_COMPARTILHADA : tema.canvas }]}
-      onPress={() => onTap(index)}
+      style={[styles.cartao, { backgroundColor: compartilhada === 1 ? FUNDO_COMPARTILHADA : tema.canvas }]}
+      onPress={() => onTap(frase, index)}
       accessibilityLabel={frase.texto}
       testID={`frase-${index}`}
     >
@@ -310,7 +330,7 @@ function CartaoFrase({ frase, index, tema, onTap, onFavorita }: CartaoProps) {
           iconColor={favorita ? COR_PADRAO.primary : CINZA}
           containerColor="transparent"
           size={24}
-          onPress={() => onFavorita(index)}
+          onPress={() => onFavorita(frase)}
           accessibilityLabel={favorita ? 'Desfavoritar' : 'Favoritar'}
           testID={`favorita-${index}`}
           style={styles.coracao}
@@ -318,7 +338,7 @@ function CartaoFrase({ frase, index, tema, onTap, onFavorita }: CartaoProps) {
       </View>
     </Card>
   );
-}
+});
 
 function BarraAbas({ selectedIndex, tema, onTap }: { selectedIndex: number; tema: Tema; onTap: (index: number) => void }) {
   const insets = useSafeAreaInsets();
