@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { findRow } from '../e2e/app.mjs';
 import { launch } from '../e2e/browser.mjs';
 import { serve } from '../e2e/server.mjs';
 import { runTs } from './ts_module.mjs';
@@ -43,7 +44,10 @@ const marcaPrimeiro = (selector) => {
 
 const mediana = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const linhas = [];
-const anota = (medida, ms, extra = '') => linhas.push(`${medida.padEnd(58)} ${ms.toFixed(1).padStart(9)} ms ${extra}`);
+const anota = (medida, ms, extra = '') => {
+  linhas.push(`${medida.padEnd(58)} ${ms.toFixed(1).padStart(9)} ms ${extra}`);
+  console.log(linhas.at(-1));
+};
 
 const browser = await launch();
 try {
@@ -73,9 +77,8 @@ try {
   await page.evaluate(() => window.__primeiro);
   const cards = '[data-testid^="frase-"]:not([data-testid="frase-texto"])';
   const abre = async (nome) => {
+    const rowLocator = await findRow(page, nome);
     const inicio = await page.evaluate(() => performance.now());
-    const rowLocator = page.locator(`[data-testid="categoria-row"][aria-label="${nome}"]:visible`);
-    await rowLocator.scrollIntoViewIfNeeded();
     await rowLocator.click();
     await page.locator(`${cards}:visible`).first().waitFor({ timeout: 120_000 });
     return (await page.evaluate(() => performance.now())) - inicio;
@@ -84,6 +87,9 @@ try {
     await page.locator('[data-testid="back-button"]:visible').click();
     await page.locator('[data-testid="categorias-screen"]:visible').waitFor();
   };
+  // The first category opened also opens the database: not counted below.
+  await abre('Família');
+  await volta();
   for (const { nome } of grandes) {
     anota(`first open of "${nome}" (tap to first card)`, await abre(nome));
     await volta();
@@ -93,16 +99,19 @@ try {
       const field = page.locator('[data-testid="search-field"]:visible');
       await field.waitFor();
       const tempos = [];
-      for (const letra of ['L', 'e', 'g', 'x']) {
+      // Each key changes which captions match: narrower, narrower, wider, all.
+      for (const letra of ['7', '3', 'Backspace', 'Backspace']) {
         await page.evaluate(() => {
           window.__tecla = new Promise((resolve) => {
             let inicio;
             document.addEventListener('keydown', () => (inicio = performance.now()), { capture: true, once: true });
             const lista = [...document.querySelectorAll('[data-testid="lista-frases"]')].find((e) => e.offsetParent) ?? document.body;
-            new MutationObserver((_m, obs) => {
+            const obs = new MutationObserver(() => {
               obs.disconnect();
               requestAnimationFrame(() => resolve(performance.now() - inicio));
-            }).observe(lista, { subtree: true, childList: true, characterData: true, attributes: true });
+            });
+            obs.observe(lista, { subtree: true, childList: true, characterData: true, attributes: true });
+            setTimeout(() => resolve(NaN), 5000);
           });
         });
         await field.press(letra);
@@ -122,10 +131,11 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   linhas.push(`${'JS heap after visiting all 48 categories'.padEnd(58)} ${(usedSize / 1024 / 1024).toFixed(1).padStart(9)} MB`);
+  console.log(linhas.at(-1));
   await context.close();
 } finally {
   await browser.close();
   app.server.close();
   barePage.server.close();
 }
-console.log(linhas.join('\n'));
+console.log(`\n${linhas.join('\n')}`);
