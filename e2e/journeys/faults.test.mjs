@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cards, closeAdIfShown, findRow, openCategory, relaunch, settle, waitForCategories } from '../app.mjs';
+import { cards, findRow, openCategory, relaunch, settle, waitForCategories } from '../app.mjs';
 import { launch, openApp, visible } from '../browser.mjs';
 import { serve } from '../server.mjs';
 
