@@ -79,14 +79,6 @@ export async function allRowNames(page) {
   return [...names].map(([nome, novas]) => ({ nome, novas }));
 }
 
-export async function testAd(page) {
-  return page.locator('[data-testid="test-ad"]');
-}
-
-// Lines the app wrote to the console, from a point on.
-export function linesSince(lines, mark) {
-  return lines.slice(mark);
-}
 
 // The caption cards from the list's top edge down, with their text and shade
 // (the list also keeps a few cards above its top edge, out of sight).
