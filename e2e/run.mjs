@@ -21,7 +21,8 @@ const files = named.length
   : readdirSync(join(here, 'journeys'))
       .filter((f) => f.endsWith('.test.mjs'))
       .map((f) => join(here, 'journeys', f));
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+// A journey that hangs fails after ten minutes instead of holding up the run.
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-timeout=600000', ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_URL: url, E2E_DIST: dist },
 });

@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
@@ -10,9 +11,22 @@ export interface SqliteDriver {
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
 }
 
+// On the web only one page at a time can hold the file. A page that holds
+// this lock is also never kept frozen in the back-forward cache, so after a
+// reload the old page's worker is gone before the new one opens the file.
+function holdFileForThisPage(fileName: string): Promise<void> {
+  return new Promise((held) => {
+    void navigator.locks.request(`sqlite:${fileName}`, () => {
+      held();
+      return new Promise(() => undefined);
+    });
+  });
+}
+
 // Opens the file in the platform's database directory (on the web, the
 // origin's private file system).
 export async function openDriver(fileName: string): Promise<SqliteDriver> {
+  if (Platform.OS === 'web') await holdFileForThisPage(fileName);
   const db = await SQLite.openDatabaseAsync(fileName);
   return {
     exec: (sql) => db.execAsync(sql),

@@ -24,9 +24,13 @@ const STEMS = { 'Família': 'Familia', 'Bebê': 'Bebe', 'Irmã': 'Irma', 'Irmão
 
 const visibleCount = (page, selector) => page.locator(selector).evaluateAll((all) => all.filter((e) => e.offsetParent).length);
 
-test('broken caption files leave the app usable and the stored flags as they were', async () => {
+test('broken caption files leave the app usable and the stored flags as they were', async (t) => {
   const overrides = new Map(Object.entries(BROKEN).map(([nome, answer]) => [`/assets/jsons/${STEMS[nome]}.json`, answer]));
   const { server, url } = await serve(dist, { override: (path) => overrides.get(path) });
+  t.after(() => {
+    server.close();
+    server.closeAllConnections();
+  });
   const { page, context, lines } = await openApp(browser, url);
   await waitForCategories(page);
 
@@ -53,13 +57,16 @@ test('broken caption files leave the app usable and the stored flags as they wer
   await page.waitForFunction(() => document.querySelector('[data-testid="frase-0"]')?.offsetParent);
   assert.deepEqual((await cards(page)).map((c) => c.texto), [marcada.texto]);
   await context.close();
-  server.close();
 });
 
-test('a reload in the middle of a first-use copy: the next open shows the whole list once', async () => {
+test('a reload in the middle of a first-use copy: the next open shows the whole list once', async (t) => {
   const grande = Array.from({ length: 1500 }, (_, i) => legenda(500_000 + i, { nome_categoria: 'Família', texto: `Única ${i} da família` }));
   const body = JSON.stringify({ data: { legendas: grande } });
   const { server, url } = await serve(dist, { override: (path) => (path === '/assets/jsons/Familia.json' ? { body } : undefined) });
+  t.after(() => {
+    server.close();
+    server.closeAllConnections();
+  });
   const { page, context } = await openApp(browser, url);
   for (const delay of [0, 40, 120]) {
     await settle(page);
@@ -76,7 +83,6 @@ test('a reload in the middle of a first-use copy: the next open shows the whole 
     assert.deepEqual((await cards(page)).map((c) => c.texto), [`Única ${i} da família`]);
   }
   await context.close();
-  server.close();
 });
 
 test('rapid double taps push one screen, show the last tab and store the heart shown', async () => {
