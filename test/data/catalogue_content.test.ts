@@ -2,11 +2,29 @@ import { readdirSync } from 'fs';
 import { join } from 'path';
 
 import { Frase } from '../../app/models/frase';
-import { JsonRepository, nomeArquivo } from '../../app/repository/json_repository';
+import { JsonRepository, NOMES_ARQUIVOS, nomeArquivo } from '../../app/repository/json_repository';
 import { useRealCatalogue } from '../fixtures/catalogue';
 
 const JSONS = join(__dirname, '../../assets/jsons');
 const CHAVES_FIXAS = ['contador', 'status_qualificacao', 'Categorias'];
+
+// Lengths are counted in code points, as a phone counts what the user sees.
+const tamanho = (texto: string) => Array.from(texto).length;
+const HASHTAG = /(?<![\p{L}\p{N}_#])#([\p{L}\p{N}_]+)/gu;
+const hashtags = (texto: string) => Array.from(texto.matchAll(HASHTAG), (m) => m[1].toLowerCase());
+const semAcentos = (palavra: string) => palavra.normalize('NFD').replace(/\p{M}/gu, '');
+const abertura = (texto: string) => {
+  const palavras = texto.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+  return palavras.length >= 5 ? palavras.slice(0, 5).join(' ') : undefined;
+};
+const agrupa = <T>(itens: T[], chave: (item: T) => string | undefined) => {
+  const grupos = new Map<string, T[]>();
+  for (const item of itens) {
+    const k = chave(item);
+    if (k !== undefined) grupos.set(k, [...(grupos.get(k) ?? []), item]);
+  }
+  return grupos;
+};
 
 // The catalogue as it ships, read the way the app reads it.
 describe('the shipped catalogue', () => {
@@ -53,5 +71,53 @@ describe('the shipped catalogue', () => {
     const repetidas = (values: unknown[]) => values.filter((v, i) => values.indexOf(v) !== i);
     expect(repetidas(todas.map((f) => f.id))).toEqual([]);
     expect(repetidas(todas.map((f) => f.texto!.toLowerCase()))).toEqual([]);
+  });
+
+  it('puts every category in the name table or under its own ASCII stem', () => {
+    const arquivos = readdirSync(JSONS);
+    for (const [nome] of porCategoria) {
+      const stem = nomeArquivo(nome);
+      expect([nome, NOMES_ARQUIVOS.has(nome) || stem === nome, /^[A-Za-z0-9_]+$/.test(stem), arquivos.includes(`${stem}.json`)]).toEqual([
+        nome,
+        true,
+        true,
+        true,
+      ]);
+    }
+  });
+
+  it('gives every category at least 60 captions, a tenth of them long and a tenth very short', () => {
+    const fora = porCategoria
+      .map(([nome, frases]) => {
+        const longas = frases.filter((f) => tamanho(f.texto!) >= 150 && tamanho(f.texto!) <= 500 && f.texto!.includes('\n'));
+        const curtas = frases.filter((f) => tamanho(f.texto!) <= 30);
+        return { nome, total: frases.length, longas: longas.length, curtas: curtas.length };
+      })
+      .filter((c) => c.total < 60 || c.longas * 10 < c.total || c.curtas * 10 < c.total);
+    expect(fora).toEqual([]);
+  });
+
+  it('keeps each caption within what a post takes: 2,200 characters and 5 hashtags', () => {
+    const todas = porCategoria.flatMap(([, frases]) => frases);
+    expect(todas.filter((f) => tamanho(f.texto!) > 2200).map((f) => f.id)).toEqual([]);
+    expect(todas.filter((f) => hashtags(f.texto!).length > 5).map((f) => f.id)).toEqual([]);
+  });
+
+  it('opens no more than two captions with the same five words', () => {
+    const todas = porCategoria.flatMap(([, frases]) => frases);
+    const repetidas = [...agrupa(todas, (f) => abertura(f.texto!))]
+      .filter(([, frases]) => frases.length > 2)
+      .map(([inicio, frases]) => [inicio, frases.map((f) => f.id)]);
+    expect(repetidas).toEqual([]);
+  });
+
+  it('writes each hashtag in one form, straight quotes and no emoji that older phones draw as a box', () => {
+    const todas = porCategoria.flatMap(([, frases]) => frases);
+    const formas = [...agrupa([...new Set(todas.flatMap((f) => hashtags(f.texto!)))], semAcentos)]
+      .filter(([, grafias]) => grafias.length > 1)
+      .map(([, grafias]) => grafias);
+    expect(formas).toEqual([]);
+    expect(todas.filter((f) => /[\u201C\u201D\u2018\u2019]/.test(f.texto!)).map((f) => f.id)).toEqual([]);
+    expect(todas.filter((f) => f.texto!.includes('\u{1F979}')).map((f) => f.id)).toEqual([]);
   });
 });
