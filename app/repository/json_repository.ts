@@ -53,6 +53,10 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Filho e marido', 'Filho_e_marido'],
   ['Filho no colo', 'Filho_no_colo'],
   ['Filhos juntos', 'Filhos_juntos'],
+  ['Dia das Mães', 'Dia_das_Maes'],
+  ['Dia dos Pais', 'Dia_dos_Pais'],
+  ['Chá revelação', 'Cha_revelacao'],
+  ['Mesversário', 'Mesversario'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {
