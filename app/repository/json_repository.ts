@@ -57,6 +57,10 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Dia dos Pais', 'Dia_dos_Pais'],
   ['Chá revelação', 'Cha_revelacao'],
   ['Mesversário', 'Mesversario'],
+  ['Dia dos Namorados', 'Dia_dos_Namorados'],
+  ['Aniversário de namoro', 'Aniversario_de_namoro'],
+  ['Noivado', 'Noivado'],
+  ['Casamento', 'Casamento'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

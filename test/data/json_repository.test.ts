@@ -19,7 +19,9 @@ const TABELA: [string, string][] = [
   ['Amigos em festa', 'Amigos_em_festa'], ['Amigos da escola', 'Amigos_da_escola'], ['Música', 'Musica'],
   ['Filho bebê da amiga', 'Filho_bebe_da_amiga'], ['Filho bebê', 'Filho_bebe'], ['Filho e marido', 'Filho_e_marido'],
   ['Filho no colo', 'Filho_no_colo'], ['Filhos juntos', 'Filhos_juntos'],
-  ['Dia das Mães', 'Dia_das_Maes'], ['Dia dos Pais', 'Dia_dos_Pais'], ['Chá revelação', 'Cha_revelacao'], ['Mesversário', 'Mesversario'],
+  ['Dia das Mães', 'Dia_das_Maes'], ['Dia dos Pais', 'Dia_dos_Pais'], ['Chá revelação', 'Cha_revelacao'],
+  ['Mesversário', 'Mesversario'], ['Dia dos Namorados', 'Dia_dos_Namorados'],
+  ['Aniversário de namoro', 'Aniversario_de_namoro'], ['Noivado', 'Noivado'], ['Casamento', 'Casamento'],
 ];
 
 describe('name table', () => {
