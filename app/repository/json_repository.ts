@@ -61,6 +61,9 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Aniversário de namoro', 'Aniversario_de_namoro'],
   ['Noivado', 'Noivado'],
   ['Casamento', 'Casamento'],
+  ['Look do dia', 'Look_do_dia'],
+  ['Selfie', 'Selfie'],
+  ['Academia', 'Academia'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {
