@@ -64,6 +64,11 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Look do dia', 'Look_do_dia'],
   ['Selfie', 'Selfie'],
   ['Academia', 'Academia'],
+  ['Natal', 'Natal'],
+  ['Ano Novo', 'Ano_Novo'],
+  ['Carnaval', 'Carnaval'],
+  ['São João', 'Sao_Joao'],
+  ['Formatura', 'Formatura'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

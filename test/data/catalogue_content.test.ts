@@ -21,10 +21,10 @@ describe('the shipped catalogue', () => {
     );
   });
 
-  it('lists 59 categories with ids 1..59 each once, the added ones marked new, flags 0 or 1 and no fixed preference key as a name', async () => {
+  it('lists 64 categories with ids 1..64 each once, the added ones marked new, flags 0 or 1 and no fixed preference key as a name', async () => {
     const categorias = (await repo.pegaCategorias())!;
-    expect(categorias.map((c) => c.id!).sort((a, b) => a - b)).toEqual(Array.from({ length: 59 }, (_, i) => i + 1));
-    expect(new Set(categorias.map((c) => c.nome)).size).toBe(59);
+    expect(categorias.map((c) => c.id!).sort((a, b) => a - b)).toEqual(Array.from({ length: 64 }, (_, i) => i + 1));
+    expect(new Set(categorias.map((c) => c.nome)).size).toBe(64);
     categorias.forEach((c) => expect([0, 1]).toContain(c.temLegendaNova));
     expect(categorias.filter((c) => c.id! > 48 && c.temLegendaNova !== 1)).toEqual([]);
     expect(categorias.filter((c) => CHAVES_FIXAS.includes(c.nome!))).toEqual([]);

@@ -22,7 +22,8 @@ const TABELA: [string, string][] = [
   ['Dia das Mães', 'Dia_das_Maes'], ['Dia dos Pais', 'Dia_dos_Pais'], ['Chá revelação', 'Cha_revelacao'],
   ['Mesversário', 'Mesversario'], ['Dia dos Namorados', 'Dia_dos_Namorados'],
   ['Aniversário de namoro', 'Aniversario_de_namoro'], ['Noivado', 'Noivado'], ['Casamento', 'Casamento'],
-  ['Look do dia', 'Look_do_dia'], ['Selfie', 'Selfie'], ['Academia', 'Academia'],
+  ['Look do dia', 'Look_do_dia'], ['Selfie', 'Selfie'], ['Academia', 'Academia'], ['Natal', 'Natal'],
+  ['Ano Novo', 'Ano_Novo'], ['Carnaval', 'Carnaval'], ['São João', 'Sao_Joao'], ['Formatura', 'Formatura'],
 ];
 
 describe('name table', () => {
