@@ -53,6 +53,22 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Filho e marido', 'Filho_e_marido'],
   ['Filho no colo', 'Filho_no_colo'],
   ['Filhos juntos', 'Filhos_juntos'],
+  ['Dia das Mães', 'Dia_das_Maes'],
+  ['Dia dos Pais', 'Dia_dos_Pais'],
+  ['Chá revelação', 'Cha_revelacao'],
+  ['Mesversário', 'Mesversario'],
+  ['Dia dos Namorados', 'Dia_dos_Namorados'],
+  ['Aniversário de namoro', 'Aniversario_de_namoro'],
+  ['Noivado', 'Noivado'],
+  ['Casamento', 'Casamento'],
+  ['Look do dia', 'Look_do_dia'],
+  ['Selfie', 'Selfie'],
+  ['Academia', 'Academia'],
+  ['Natal', 'Natal'],
+  ['Ano Novo', 'Ano_Novo'],
+  ['Carnaval', 'Carnaval'],
+  ['São João', 'Sao_Joao'],
+  ['Formatura', 'Formatura'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

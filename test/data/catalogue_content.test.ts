@@ -39,11 +39,12 @@ describe('the shipped catalogue', () => {
     );
   });
 
-  it('lists 48 categories with ids 1..48, flags 0 or 1 and no fixed preference key as a name', async () => {
+  it('lists 64 categories with ids 1..64 each once, the added ones marked new, flags 0 or 1 and no fixed preference key as a name', async () => {
     const categorias = (await repo.pegaCategorias())!;
-    expect(categorias.map((c) => c.id)).toEqual(Array.from({ length: 48 }, (_, i) => i + 1));
-    expect(new Set(categorias.map((c) => c.nome)).size).toBe(48);
+    expect(categorias.map((c) => c.id!).sort((a, b) => a - b)).toEqual(Array.from({ length: 64 }, (_, i) => i + 1));
+    expect(new Set(categorias.map((c) => c.nome)).size).toBe(64);
     categorias.forEach((c) => expect([0, 1]).toContain(c.temLegendaNova));
+    expect(categorias.filter((c) => c.id! > 48 && c.temLegendaNova !== 1)).toEqual([]);
     expect(categorias.filter((c) => CHAVES_FIXAS.includes(c.nome!))).toEqual([]);
   });
 

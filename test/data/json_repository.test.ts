@@ -19,16 +19,21 @@ const TABELA: [string, string][] = [
   ['Amigos em festa', 'Amigos_em_festa'], ['Amigos da escola', 'Amigos_da_escola'], ['Música', 'Musica'],
   ['Filho bebê da amiga', 'Filho_bebe_da_amiga'], ['Filho bebê', 'Filho_bebe'], ['Filho e marido', 'Filho_e_marido'],
   ['Filho no colo', 'Filho_no_colo'], ['Filhos juntos', 'Filhos_juntos'],
+  ['Dia das Mães', 'Dia_das_Maes'], ['Dia dos Pais', 'Dia_dos_Pais'], ['Chá revelação', 'Cha_revelacao'],
+  ['Mesversário', 'Mesversario'], ['Dia dos Namorados', 'Dia_dos_Namorados'],
+  ['Aniversário de namoro', 'Aniversario_de_namoro'], ['Noivado', 'Noivado'], ['Casamento', 'Casamento'],
+  ['Look do dia', 'Look_do_dia'], ['Selfie', 'Selfie'], ['Academia', 'Academia'], ['Natal', 'Natal'],
+  ['Ano Novo', 'Ano_Novo'], ['Carnaval', 'Carnaval'], ['São João', 'Sao_Joao'], ['Formatura', 'Formatura'],
 ];
 
 describe('name table', () => {
   it('maps every listed name to its stem and nothing more', () => {
     expect(TABELA.map(([nome]) => nomeArquivo(nome))).toEqual(TABELA.map(([, stem]) => stem));
-    expect(NOMES_ARQUIVOS.size).toBe(48);
+    expect(NOMES_ARQUIVOS.size).toBe(TABELA.length);
   });
 
   it.each([
-    ['an unlisted name', 'Formatura', 'Formatura'],
+    ['an unlisted name', 'Churrasco', 'Churrasco'],
     ['a near miss without accent', 'Musica', 'Musica'],
     ['a near miss in case', 'família', 'família'],
     ['a name with a trailing space', 'Irmã ', 'Irmã '],
@@ -40,19 +45,19 @@ describe('name table', () => {
 describe('JsonRepository', () => {
   it('reads categories and captions in file order from their files', async () => {
     new FixtureCatalogue()
-      .categorias(['Irmã chata', 'Irmã', 'Formatura'], ['Irmã'])
+      .categorias(['Irmã chata', 'Irmã', 'Churrasco'], ['Irmã'])
       .legendas('Irma', 'Irmã', [{ id: 2, texto: 'b' }, { id: 1, texto: 'a' }])
       .legendas('Irma_chata', 'Irmã chata', [{ id: 9, texto: 'chata' }])
-      .legendas('Formatura', 'Formatura', [{ id: 5, texto: 'canudo' }]);
+      .legendas('Churrasco', 'Churrasco', [{ id: 5, texto: 'canudo' }]);
     const repo = new JsonRepository();
     expect((await repo.pegaCategorias())?.map((c) => [c.nome, c.temLegendaNova])).toEqual([
       ['Irmã chata', 0],
       ['Irmã', 1],
-      ['Formatura', 0],
+      ['Churrasco', 0],
     ]);
     expect((await repo.pegaFrasesJsonPorNomeCategoria('Irmã'))?.map((f) => f.id)).toEqual([2, 1]);
     expect((await repo.pegaFrasesJsonPorNomeCategoria('Irmã chata'))?.map((f) => f.texto)).toEqual(['chata']);
-    expect((await repo.pegaFrasesJsonPorNomeCategoria('Formatura'))?.map((f) => f.texto)).toEqual(['canudo']);
+    expect((await repo.pegaFrasesJsonPorNomeCategoria('Churrasco'))?.map((f) => f.texto)).toEqual(['canudo']);
   });
 
   it('reads each file once and parses it on every call', async () => {
