@@ -35,6 +35,7 @@ const nativeLayers = (displayName, preset) => ({
 module.exports = {
   projects: [
     app('iOS', 'jest-expo/ios'),
+    app('Android', 'jest-expo/android'),
     nativeLayers('native iOS', 'jest-expo/ios'),
     nativeLayers('native Android', 'jest-expo/android'),
   ],
