@@ -57,7 +57,9 @@ export class NativeDatabase {
   }
 
   closeAsync(): Promise<void> {
-    return onNativeQueue(() => this.db!.close());
+    return onNativeQueue(() => {
+      this.db!.close();
+    });
   }
 }
 
