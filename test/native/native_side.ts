@@ -101,8 +101,38 @@ export function installFirebaseNative(): void {
   });
 }
 
+// AsyncStorage: the native key-value store, answering through callbacks.
+export const storedOnDevice = new Map<string, string>();
+
+type Callback = (...args: unknown[]) => void;
+const answerLater = (run: () => void) => void setTimeout(run, 0);
+
+export function installAsyncStorageNative(): void {
+  nativeModule('RNCAsyncStorage', {
+    multiGet: ((keys: string[], callback: Callback) =>
+      answerLater(() => callback(null, keys.map((key) => [key, storedOnDevice.get(key) ?? null])))) as never,
+    multiSet: ((pairs: [string, string][], callback: Callback) =>
+      answerLater(() => {
+        pairs.forEach(([key, value]) => storedOnDevice.set(key, value));
+        callback(null);
+      })) as never,
+    multiRemove: ((keys: string[], callback: Callback) =>
+      answerLater(() => {
+        keys.forEach((key) => storedOnDevice.delete(key));
+        callback(null);
+      })) as never,
+    getAllKeys: ((callback: Callback) => answerLater(() => callback(null, [...storedOnDevice.keys()]))) as never,
+    clear: ((callback: Callback) =>
+      answerLater(() => {
+        storedOnDevice.clear();
+        callback(null);
+      })) as never,
+  });
+}
+
 installAdsNative();
 installFirebaseNative();
+installAsyncStorageNative();
 beforeEach(() => {
   nativeCalls.length = 0;
 });
