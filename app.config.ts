@@ -1,5 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The ad networks that may attribute installs on iOS, as the ads library
+// documents them (Google's own first); the list changes over time.
+import skAdNetworkItems from './config/skadnetwork.json';
+
 // AdMob application ids (native configuration; the ad unit ids are in app/settings.ts).
 const ADMOB_ANDROID_APP_ID = process.env.VORELA_ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-7361948205317264~5012673841';
 const ADMOB_IOS_APP_ID = process.env.VORELA_ADMOB_IOS_APP_ID ?? 'ca-app-pub-7361948205317264~9183746520';
@@ -43,8 +47,10 @@ const config: ExpoConfig = {
     themeColor: '#E91E63',
   },
   plugins: [
-    '@react-native-firebase/app',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // Firebase's Swift packages cannot link as static frameworks: the pods
+    // take the CocoaPods path instead, as the library documents for static.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] } }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       'expo-tracking-transparency',
@@ -53,7 +59,7 @@ const config: ExpoConfig = {
           'Usamos este identificador para mostrar anúncios mais relevantes para você e manter o Vorela gratuito.',
       },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+    ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID, skAdNetworkItems }],
     [
       'expo-splash-screen',
       {

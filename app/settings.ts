@@ -3,14 +3,27 @@
 
 const PUBLISHER = 'ca-app-pub-7361948205317264';
 
-// [iOS, Android] unit per placement; all ten unit numbers differ.
+// [iOS, Android] unit per placement; every unit number differs. The SDK
+// loads an ad only from a unit of that ad's format, so the app-open ad has
+// units of its own.
 export const AD_UNITS = {
   intersticialAberturaApp: [`${PUBLISHER}/4815162342`, `${PUBLISHER}/2718281828`],
   intersticialBotaoCompartilhar: [`${PUBLISHER}/3141592653`, `${PUBLISHER}/1618033988`],
   bannerTelaCategorias: [`${PUBLISHER}/1414213562`, `${PUBLISHER}/1732050807`],
   bannerTelaFrases: [`${PUBLISHER}/2236067977`, `${PUBLISHER}/2645751311`],
   bannerTelaCompartilharFrase: [`${PUBLISHER}/3316624790`, `${PUBLISHER}/3605551275`],
+  aberturaApp: [`${PUBLISHER}/3872983346`, `${PUBLISHER}/4123105625`],
 } as const satisfies Record<string, readonly [string, string]>;
+
+// The format each placement's units were made for in the ad account.
+export const AD_UNIT_FORMATS = {
+  intersticialAberturaApp: 'interstitial',
+  intersticialBotaoCompartilhar: 'interstitial',
+  bannerTelaCategorias: 'banner',
+  bannerTelaFrases: 'banner',
+  bannerTelaCompartilharFrase: 'banner',
+  aberturaApp: 'appOpen',
+} as const satisfies Record<keyof typeof AD_UNITS, 'interstitial' | 'banner' | 'appOpen'>;
 
 // The ad account's test devices, handed whole to the request configuration.
 export const TEST_DEVICE_IDS = ['5D3A9C41E07B4F28A6C1D9E3B7F02A64', 'B84E17C2A9D3460F8E5C2B71D09A3F56'] as const;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 let out;
@@ -47,4 +48,41 @@ test('iOS: name, portrait only, AdMob id, tracking text in Portuguese, icon', ()
   assert.match(plist, /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*anúncios[^<]*<\/string>/);
   assert.ok(existsSync(join(out, 'ios/Vorela/Images.xcassets/AppIcon.appiconset')));
   assert.ok(existsSync(join(out, 'ios/Vorela/GoogleService-Info.plist')));
+});
+
+test('iOS: Firebase pods without Swift packages, as static frameworks need', () => {
+  const podfile = read('ios/Podfile');
+  const flag = podfile.indexOf('$RNFirebaseDisableSPM = true');
+  assert.ok(flag >= 0, 'the Podfile turns off Firebase SPM');
+  assert.ok(flag < podfile.search(/^target /m), 'before any target block');
+  assert.equal(JSON.parse(read('ios/Podfile.properties.json'))['ios.useFrameworks'], 'static');
+});
+
+test("iOS: every SKAdNetwork identifier of the ads library's list", () => {
+  const plist = read('ios/Vorela/Info.plist');
+  const items = plist.match(/<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/);
+  assert.ok(items, 'Info.plist has SKAdNetworkItems');
+  const found = [...items[1].matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+  const listed = JSON.parse(readFileSync(join(repo, 'config/skadnetwork.json'), 'utf8'));
+  assert.ok(listed.length >= 40 && listed.includes('cstr6suwn9.skadnetwork'), "the list holds Google's own network and the rest");
+  listed.forEach((id) => assert.match(id, /^[a-z0-9]{10}\.skadnetwork$/));
+  assert.deepEqual(found.sort(), [...new Set(listed)].sort());
+});
+
+// The SDK loads an ad only from a unit of its own format: no unit id may
+// serve two placements, and every format the app loads has its own units.
+test('ad units: one format per unit id, an app-open unit of its own on each platform', async () => {
+  const source = readFileSync(join(repo, 'app/settings.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } });
+  const { AD_UNITS, AD_UNIT_FORMATS } = await import(`data:text/javascript,${encodeURIComponent(outputText)}`);
+  assert.deepEqual(Object.keys(AD_UNIT_FORMATS).sort(), Object.keys(AD_UNITS).sort());
+  assert.deepEqual(new Set(Object.values(AD_UNIT_FORMATS)), new Set(['interstitial', 'banner', 'appOpen']));
+  const formatOf = new Map();
+  for (const [placement, ids] of Object.entries(AD_UNITS)) {
+    for (const id of ids) {
+      assert.match(id, /^ca-app-pub-\d{16}\/\d{10}$/);
+      assert.ok(!formatOf.has(id), `${id} serves both ${formatOf.get(id)} and ${placement}`);
+      formatOf.set(id, placement);
+    }
+  }
 });

@@ -26,6 +26,10 @@ export class AdsUtil {
     return this._unitId('bannerTelaCompartilharFrase');
   }
 
+  getAppOpenAdUnitId(): string {
+    return this._unitId('aberturaApp');
+  }
+
   private _unitId(placement: Placement): string {
     const [ios, android] = AD_UNITS[placement];
     return Platform.OS === 'ios' ? ios : android;

@@ -14,8 +14,7 @@ export class AppOpenAdManager {
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   loadAd(): void {
-    // The app has no app-open unit of its own: it uses the opening interstitial's.
-    adsSdk.loadAppOpen(new AdsUtil().getIntertitialAdUnitIdAberturaApp(), emptyRequest(), {
+    adsSdk.loadAppOpen(new AdsUtil().getAppOpenAdUnitId(), emptyRequest(), {
       onAdLoaded: (ad) => {
         this.loadedAt = this.now();
         this.openAd = ad;

@@ -1,14 +1,6 @@
 import { createElement, ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, {
-  AdEventType,
-  AppOpenAd,
-  BannerAd as LibraryBannerAd,
-  BannerAdSize,
-  InterstitialAd,
-  TestIds,
-  type RequestOptions,
-} from 'react-native-google-mobile-ads';
+import type { AppOpenAd, InterstitialAd, RequestOptions } from 'react-native-google-mobile-ads';
 
 import { anchoredAdaptiveSize, fullScreenAdClosed, fullScreenAdOpened } from './ads_shared';
 import {
@@ -24,8 +16,38 @@ import {
   FullScreenLoadCallbacks,
   RequestConfiguration,
 } from './ads_types';
+import { debugPrint } from '../util/debug';
 
 type LibraryFullScreenAd = InterstitialAd | AppOpenAd;
+type Library = typeof import('react-native-google-mobile-ads');
+
+let library: Library | null | undefined;
+
+// The library asks for its native modules as it loads, and throws when a
+// build lacks them (Expo Go, a build without ads): the app then runs with
+// every load failing instead of stopping.
+function ads(): Library | null {
+  if (library === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      library = require('react-native-google-mobile-ads') as Library;
+    } catch (error) {
+      debugPrint(`Mobile Ads unavailable: ${String(error)}`);
+      library = null;
+    }
+  }
+  return library;
+}
+
+function unavailable(): AdError {
+  return new AdError('unavailable', 'The Mobile Ads native module is not in this build.');
+}
+
+function sdk(): Library {
+  const found = ads();
+  if (!found) throw unavailable();
+  return found;
+}
 
 function requestOptions(request: AdRequest): RequestOptions {
   const options: RequestOptions = {};
@@ -120,9 +142,19 @@ class DeviceFullScreenAd implements FullScreenAd {
 function loadFullScreen(
   kind: FullScreenAdKind,
   adUnitId: string,
-  libraryAd: LibraryFullScreenAd,
+  create: (library: Library) => LibraryFullScreenAd,
   callbacks: FullScreenLoadCallbacks,
 ): void {
+  const found = ads();
+  let libraryAd: LibraryFullScreenAd;
+  try {
+    if (!found) throw unavailable();
+    libraryAd = create(found);
+  } catch (error) {
+    void Promise.resolve().then(() => callbacks.onAdFailedToLoad(error instanceof AdError ? error : adError(error, 'load')));
+    return;
+  }
+  const { AdEventType } = found!;
   const ad = new DeviceFullScreenAd(kind, adUnitId, libraryAd);
   let loaded = false;
   libraryAd.addAdEventListener(AdEventType.LOADED, () => {
@@ -173,33 +205,45 @@ function settleBanner(ad: BannerAd, outcome: (ad: BannerAd) => void): void {
 
 export const adsSdk: AdsSdk = {
   async initialize(): Promise<void> {
-    await mobileAds().initialize();
+    await sdk().default().initialize();
   },
 
-  setRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
-    return mobileAds().setRequestConfiguration({ testDeviceIdentifiers: configuration.testDeviceIds });
+  async setRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
+    await sdk().default().setRequestConfiguration({ testDeviceIdentifiers: configuration.testDeviceIds });
   },
 
   loadInterstitial(adUnitId, request, callbacks): void {
-    const libraryAd = InterstitialAd.createForAdRequest(unitFor(adUnitId, TestIds.INTERSTITIAL), requestOptions(request));
-    loadFullScreen('InterstitialAd', adUnitId, libraryAd, callbacks);
+    loadFullScreen(
+      'InterstitialAd',
+      adUnitId,
+      ({ InterstitialAd, TestIds }) => InterstitialAd.createForAdRequest(unitFor(adUnitId, TestIds.INTERSTITIAL), requestOptions(request)),
+      callbacks,
+    );
   },
 
   // The library has no orientation option; it loads for the current one,
   // which the orientation lock keeps at portrait.
   loadAppOpen(adUnitId, request, callbacks): void {
-    const libraryAd = AppOpenAd.createForAdRequest(unitFor(adUnitId, TestIds.APP_OPEN), requestOptions(request));
-    loadFullScreen('AppOpenAd', adUnitId, libraryAd, callbacks);
+    loadFullScreen(
+      'AppOpenAd',
+      adUnitId,
+      ({ AppOpenAd, TestIds }) => AppOpenAd.createForAdRequest(unitFor(adUnitId, TestIds.APP_OPEN), requestOptions(request)),
+      callbacks,
+    );
   },
 
-  // The library cannot answer this before a load; the view sizes itself to
-  // what the SDK serves, and the slot reserves the same rule's height.
+  // The library cannot answer this before a load: this is the width to ask
+  // for; the view sizes itself to what the SDK serves and reports that size.
   getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     return Promise.resolve(anchoredAdaptiveSize(width));
   },
 
   loadBanner(ad: BannerAd): void {
     if (ad.disposed) return;
+    if (!ads()) {
+      void Promise.resolve().then(() => settleBanner(ad, (banner) => banner.listener.onAdFailedToLoad(banner, unavailable())));
+      return;
+    }
     bannersToLoad.add(ad);
     ad.whenDisposed(() => {
       bannersToLoad.delete(ad);
@@ -209,14 +253,27 @@ export const adsSdk: AdsSdk = {
   },
 };
 
+interface ServedSize {
+  width: number;
+  height: number;
+}
+
+// The SDK's own size for the ad it served, in whole logical pixels.
+function serve(ad: BannerAd, size: ServedSize | undefined): void {
+  if (size && size.width > 0 && size.height > 0) ad.setServedSize({ width: Math.ceil(size.width), height: Math.ceil(size.height) });
+}
+
 export function BannerAdView({ ad, visible }: BannerAdViewProps): ReactElement | null {
   const wanted = useSyncExternalStore(subscribeBanners, () => bannersToLoad.has(ad));
-  if (!wanted) return null;
+  const served = useSyncExternalStore(ad.subscribeServedSize, () => ad.servedSize);
+  const found = ads();
+  if (!wanted || !found) return null;
+  const { BannerAd: LibraryBannerAd, BannerAdSize, TestIds } = found;
   const adaptive = isAnchoredAdaptive(ad.size);
   return createElement(
     View,
     {
-      style: visible ? { width: ad.size.width, height: ad.size.height } : styles.collapsed,
+      style: visible ? { width: served.width, height: served.height } : styles.collapsed,
       pointerEvents: visible ? 'auto' : 'none',
     },
     createElement(LibraryBannerAd, {
@@ -224,7 +281,11 @@ export function BannerAdView({ ad, visible }: BannerAdViewProps): ReactElement |
       size: adaptive ? BannerAdSize.ANCHORED_ADAPTIVE_BANNER : `${ad.size.width}x${ad.size.height}`,
       width: adaptive ? ad.size.width : undefined,
       requestOptions: requestOptions(ad.request),
-      onAdLoaded: () => settleBanner(ad, (banner) => banner.listener.onAdLoaded(banner)),
+      onAdLoaded: (size: ServedSize) => {
+        serve(ad, size);
+        settleBanner(ad, (banner) => banner.listener.onAdLoaded(banner));
+      },
+      onSizeChange: (size: ServedSize) => serve(ad, size),
       onAdFailedToLoad: (error: unknown) => settleBanner(ad, (banner) => banner.listener.onAdFailedToLoad(banner, adError(error, 'load'))),
       onAdOpened: () => ad.listener.onAdOpened?.(ad),
       onAdClosed: () => ad.listener.onAdClosed?.(ad),

@@ -66,17 +66,39 @@ export interface BannerAdListener {
 export class BannerAd {
   readonly adUnitId: string;
   readonly request: AdRequest;
+  // The size asked of the SDK.
   readonly size: AdSize;
   readonly listener: BannerAdListener;
   private _disposed = false;
   private readonly _onDispose: (() => void)[] = [];
+  private _servedSize: AdSize;
+  private readonly _onServedSize = new Set<() => void>();
 
   constructor(params: { adUnitId: string; request: AdRequest; size: AdSize; listener: BannerAdListener }) {
     this.adUnitId = params.adUnitId;
     this.request = params.request;
     this.size = params.size;
+    this._servedSize = params.size;
     this.listener = params.listener;
   }
+
+  // The size of the ad the SDK served (an adaptive banner picks its own
+  // height); the size asked until it says otherwise.
+  get servedSize(): AdSize {
+    return this._servedSize;
+  }
+
+  // For the ads layers: what the SDK reported when the ad loaded or resized.
+  setServedSize(size: AdSize): void {
+    if (size.width === this._servedSize.width && size.height === this._servedSize.height) return;
+    this._servedSize = { width: size.width, height: size.height };
+    this._onServedSize.forEach((listener) => listener());
+  }
+
+  subscribeServedSize = (listener: () => void): (() => void) => {
+    this._onServedSize.add(listener);
+    return () => this._onServedSize.delete(listener);
+  };
 
   get disposed(): boolean {
     return this._disposed;

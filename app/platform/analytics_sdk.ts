@@ -1,3 +1,5 @@
+import { consoleAnalytics } from './console_analytics';
+
 // Web and other platforms: reports go to the console as one line each, in a
 // form tests can read.
 export interface AnalyticsSdk {
@@ -6,8 +8,5 @@ export interface AnalyticsSdk {
 }
 
 export function analyticsInstance(): AnalyticsSdk {
-  return {
-    logEvent: async (name) => console.info(`[analytics] event: ${name}`),
-    logScreenView: async (screenName) => console.info(`[analytics] screen: ${screenName}`),
-  };
+  return consoleAnalytics();
 }

@@ -1,4 +1,6 @@
 import { AnalyticsSdk, analyticsInstance } from '../platform/analytics_sdk';
+import { consoleAnalytics } from '../platform/console_analytics';
+import { debugPrint } from './debug';
 
 export type NomeTela = 'Tela Categorias' | 'Tela Frases' | 'Tela Compartilhar Frase';
 
@@ -15,8 +17,17 @@ export type NomeEvento =
 
 let analytics: AnalyticsSdk | undefined;
 
+// Without the service (not built in, not configured) the app still runs,
+// its reports going to the console instead.
 function instance(): AnalyticsSdk {
-  analytics ??= analyticsInstance();
+  if (!analytics) {
+    try {
+      analytics = analyticsInstance();
+    } catch (error) {
+      debugPrint(`Analytics unavailable: ${String(error)}`);
+      analytics = consoleAnalytics();
+    }
+  }
   return analytics;
 }
 

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { emptyRequest, screenRequest, TelaComAnuncio } from '../../app/ads/ad_request';
 import { AdsUtil } from '../../app/ads/ads_util';
-import { AD_CONTENT_URL, AD_UNITS } from '../../app/settings';
+import { AD_CONTENT_URL, AD_UNIT_FORMATS, AD_UNITS } from '../../app/settings';
 
 const operations = [
   ['getIntertitialAdUnitIdAberturaApp', 'intersticialAberturaApp'],
@@ -10,6 +10,7 @@ const operations = [
   ['getBannerTelaCategoriasAdUnitId', 'bannerTelaCategorias'],
   ['getBannerTelaFrasesAdUnitId', 'bannerTelaFrases'],
   ['getBannerTelaCompartilharFraseAdUnitId', 'bannerTelaCompartilharFrase'],
+  ['getAppOpenAdUnitId', 'aberturaApp'],
 ] as const;
 
 describe('AdsUtil', () => {
@@ -24,6 +25,14 @@ describe('AdsUtil', () => {
     expect(ids).toEqual(operations.map(([, placement]) => AD_UNITS[placement][entry]));
     expect(new Set(ids).size).toBe(ids.length);
     ids.forEach((id) => expect(id).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/));
+  });
+
+  it('has a unit pair for each ad format the app loads, every unit number its own', () => {
+    const formats = Object.values(AD_UNIT_FORMATS);
+    expect(new Set(formats)).toEqual(new Set(['interstitial', 'banner', 'appOpen']));
+    expect(Object.keys(AD_UNIT_FORMATS).sort()).toEqual(Object.keys(AD_UNITS).sort());
+    const numbers = Object.values(AD_UNITS).flatMap((pair) => pair.map((id) => id.split('/')[1]));
+    expect(new Set(numbers).size).toBe(numbers.length);
   });
 });
 

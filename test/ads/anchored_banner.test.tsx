@@ -5,8 +5,8 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { screenRequest, TelaComAnuncio } from '../../app/ads/ad_request';
 import { AnchoredBanner, TelaDoBanner, useAnchoredBanner } from '../../app/ads/anchored_banner';
 import type { BannerAd } from '../../app/platform/ads_types';
-import { AD_UNITS } from '../../app/settings';
 import { adsLog, adsScript, pendingOf, resetAdsScript, settleAds } from '../stand_ins/ads_sdk';
+import { unidadeDaPlataforma } from '../platform';
 
 const log = jest.spyOn(console, 'log');
 const lines = () => log.mock.calls.map(([line]) => line as string);
@@ -36,7 +36,7 @@ describe('_createAnchoredBanner', () => {
     expect(adsLog[0]).toEqual({ call: 'getAnchoredAdaptiveBannerSize', width: 411 });
     const [ad] = loadedBanners();
     expect(loadedBanners()).toHaveLength(1);
-    expect(ad.adUnitId).toBe(AD_UNITS[placement][0]);
+    expect(ad.adUnitId).toBe(unidadeDaPlataforma(placement));
     expect(ad.request).toBe(screenRequest(estado as TelaComAnuncio));
     expect(ad.size).toEqual(size);
   });

@@ -4,9 +4,9 @@ import { AppOpenAdManager } from '../../app/ads/app_open_ad_manager';
 import { carregaIntersticial, mostraIntersticial } from '../../app/ads/full_screen_ads';
 import type { FullScreenAd } from '../../app/platform/ads_types';
 import { addAppLifecycleObserver, removeAppLifecycleObserver } from '../../app/platform/app_lifecycle';
-import { AD_UNITS } from '../../app/settings';
 import { AppLifecycleReactor } from '../../app/util/app_lifecycle_reactor';
 import { adsLog, lastShown, pendingOf, resetAdsScript, StandInFullScreenAd } from '../stand_ins/ads_sdk';
+import { unidadeDaPlataforma } from '../platform';
 
 const log = jest.spyOn(console, 'log');
 const lines = () => log.mock.calls.map(([line]) => line as string);
@@ -31,12 +31,12 @@ beforeEach(() => {
 });
 
 describe('AppOpenAdManager', () => {
-  it('loads with the opening interstitial unit and a new empty request', () => {
+  it('loads with its own app-open unit, never an interstitial one, and a new empty request', () => {
     const manager = new AppOpenAdManager();
     manager.loadAd();
     manager.loadAd();
     const loads = calls('loadAppOpen') as { adUnitId: string; request: object }[];
-    expect(loads.map((load) => load.adUnitId)).toEqual([AD_UNITS.intersticialAberturaApp[0], AD_UNITS.intersticialAberturaApp[0]]);
+    expect(loads.map((load) => load.adUnitId)).toEqual([unidadeDaPlataforma('aberturaApp'), unidadeDaPlataforma('aberturaApp')]);
     expect(loads[0].request).toStrictEqual({});
     expect(loads[0].request).not.toBe(loads[1].request);
   });
@@ -182,7 +182,7 @@ describe('AppLifecycleReactor', () => {
       const { iniciaAnunciosDeAbertura }: typeof import('../../app/util/app_lifecycle_reactor') = require('../../app/util/app_lifecycle_reactor');
       /* eslint-enable @typescript-eslint/no-require-imports */
       const manager = iniciaAnunciosDeAbertura();
-      expect(ads.adsLog).toMatchObject([{ call: 'loadAppOpen', adUnitId: AD_UNITS.intersticialAberturaApp[0] }]);
+      expect(ads.adsLog).toMatchObject([{ call: 'loadAppOpen', adUnitId: unidadeDaPlataforma('aberturaApp') }]);
       ads.pendingOf('AppOpenAd')[0].load();
       const [, onChange] = jest.mocked(rn.AppState.addEventListener).mock.calls.findLast(([type]) => type === 'change')!;
       ['background', 'active'].forEach((status) => (onChange as (status: string) => void)(status));

@@ -6,8 +6,8 @@ import {
   mostraIntersticial,
 } from '../../app/ads/full_screen_ads';
 import type { FullScreenAd } from '../../app/platform/ads_types';
-import { AD_UNITS } from '../../app/settings';
 import { adsLog, adsScript, lastShown, pendingOf, resetAdsScript, settleAds } from '../stand_ins/ads_sdk';
+import { unidadeDaPlataforma } from '../platform';
 
 const log = jest.spyOn(console, 'log');
 const lines = () => log.mock.calls.map(([line]) => line as string);
@@ -78,7 +78,7 @@ describe('the share button interstitial', () => {
     const loads = calls('loadInterstitial');
     expect(loads).toHaveLength(2);
     loads.forEach((load) => {
-      expect(load).toMatchObject({ adUnitId: AD_UNITS.intersticialBotaoCompartilhar[0] });
+      expect(load).toMatchObject({ adUnitId: unidadeDaPlataforma('intersticialBotaoCompartilhar') });
       expect((load as { request: object }).request).toBe(screenRequest('_CompartilharFraseScreenState'));
     });
     expect(intersticial.ready).not.toBeNull();

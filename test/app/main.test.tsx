@@ -1,4 +1,7 @@
+import type { ReactElement } from 'react';
+
 import { adsSdk } from '../../app/platform/ads_sdk';
+import type { AnalyticsSdk } from '../../app/platform/analytics_sdk';
 import { initializeFirebaseApp } from '../../app/platform/firebase';
 import { lockPortraitUp } from '../../app/platform/orientation';
 import { requestTrackingAuthorization } from '../../app/platform/tracking';
@@ -66,6 +69,27 @@ describe('start-up', () => {
     expect(await rootShown()).toBe(true);
     expect(calls).toContain('portrait');
     expect((console.log as jest.Mock).mock.calls.flat().join('\n')).toContain(`${failing} broke`);
+  });
+
+  it('without the analytics service, shows the app with the route observer reporting to the console', async () => {
+    // A fresh module registry: the analytics instance is made once per process.
+    let fresh: { main: typeof main; appRoot: typeof appRoot } | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      require('../stand_ins/analytics_sdk').analyticsScript.unavailable = true;
+      fresh = require('../../app/main');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    script();
+    await fresh!.main();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const root = fresh!.appRoot.value as ReactElement<{ analytics: AnalyticsSdk }>;
+    expect(root).not.toBeNull();
+    const info = console.info as jest.Mock;
+    info.mockClear();
+    await root.props.analytics.logScreenView('CategoriasScreen');
+    expect(info).toHaveBeenCalledWith('[analytics] screen: CategoriasScreen');
+    expect((console.log as jest.Mock).mock.calls.flat().join('\n')).toContain('No Firebase App');
   });
 
   it('hands exactly the two test devices to the ads configuration', () => {

@@ -8,6 +8,7 @@ import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/pre
 import { abreLojaParaAvaliar, urlDaAvaliacao } from '../../app/platform/store_launcher';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { renderDialog } from './dialog_harness';
+import { PAGINA_DE_AVALIACAO } from '../platform';
 
 let openURL: jest.SpyInstance;
 
@@ -68,8 +69,7 @@ test('"Avaliar" stores the rating, closes the dialog and opens the review page',
   fireEvent.press(view.getByTestId('rate-avaliar'));
   await waitFor(() => expect(view.queryByText('Gostou do app?')).toBeNull());
   expect(await new PreferencesConnector().leStatusQualificacao()).toBe(true);
-  // Jest runs as iOS.
-  expect(openURL).toHaveBeenCalledWith('itms-apps://itunes.apple.com/app/id6471829350?action=write-review');
+  expect(openURL).toHaveBeenCalledWith(PAGINA_DE_AVALIACAO);
 });
 
 describe('store review page', () => {

@@ -15,6 +15,7 @@ import {
   FullScreenLoadCallbacks,
   RequestConfiguration,
 } from '../../app/platform/ads_types';
+import { AD_UNIT_FORMATS, AD_UNITS } from '../../app/settings';
 
 // The ads SDK as a test drives it: every call is logged in order, and each
 // load answers as the script says or waits for the test to answer it.
@@ -155,6 +156,14 @@ function answer(outcome: LoadOutcome, pending: PendingLoad): void {
   void Promise.resolve().then(() => (outcome === 'load' ? pending.load() : pending.fail()));
 }
 
+const FORMAT_OF_KIND = { InterstitialAd: 'interstitial', AppOpenAd: 'appOpen', BannerAd: 'banner' } as const;
+
+// The SDK serves an ad only from a unit made for that ad's format.
+function unitOfAnotherFormat(kind: PendingLoad['kind'], adUnitId: string): boolean {
+  const placement = (Object.keys(AD_UNITS) as (keyof typeof AD_UNITS)[]).find((key) => (AD_UNITS[key] as readonly string[]).includes(adUnitId));
+  return placement !== undefined && AD_UNIT_FORMATS[placement] !== FORMAT_OF_KIND[kind];
+}
+
 function loadFullScreen(kind: FullScreenAdKind, adUnitId: string, request: AdRequest, callbacks: FullScreenLoadCallbacks): void {
   let done = false;
   const settle = (run: () => void) => {
@@ -175,7 +184,12 @@ function loadFullScreen(kind: FullScreenAdKind, adUnitId: string, request: AdReq
       }),
     fail: (message = 'no fill') => settle(() => callbacks.onAdFailedToLoad(new AdError('no-fill', message))),
   };
-  answer(adsScript.nextLoads.shift() ?? adsScript.defaultLoad, pending);
+  const scripted = adsScript.nextLoads.shift() ?? adsScript.defaultLoad;
+  if (unitOfAnotherFormat(kind, adUnitId)) {
+    void Promise.resolve().then(() => settle(() => callbacks.onAdFailedToLoad(new AdError('invalid-request', `${adUnitId} is not a unit of ${kind}`))));
+    return;
+  }
+  answer(scripted, pending);
 }
 
 export const adsSdk: AdsSdk = {
@@ -221,6 +235,11 @@ export const adsSdk: AdsSdk = {
       adsScript.pending = adsScript.pending.filter((load) => load !== pending);
       run();
     };
+    if (unitOfAnotherFormat('BannerAd', ad.adUnitId)) {
+      adsScript.nextBannerLoads.shift();
+      void Promise.resolve().then(() => pending.fail(`${ad.adUnitId} is not a unit of BannerAd`));
+      return;
+    }
     answer(adsScript.nextBannerLoads.shift() ?? adsScript.defaultBannerLoad, pending);
   },
 };

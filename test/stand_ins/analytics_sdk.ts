@@ -2,9 +2,11 @@ import type { AnalyticsSdk } from '../../app/platform/analytics_sdk';
 
 // Every report in the order it reached the service.
 export const analyticsLog: string[] = [];
-export const analyticsScript = { instancesCreated: 0, refuse: (_name: string): boolean => false };
+export const analyticsScript = { instancesCreated: 0, refuse: (_name: string): boolean => false, unavailable: false };
 
 export function analyticsInstance(): AnalyticsSdk {
+  // As the device library does when Firebase is not built in or configured.
+  if (analyticsScript.unavailable) throw new Error('No Firebase App [DEFAULT] has been created');
   analyticsScript.instancesCreated++;
   return {
     logEvent: (name) => {
@@ -23,4 +25,5 @@ export function analyticsInstance(): AnalyticsSdk {
 export function resetAnalytics(): void {
   analyticsLog.length = 0;
   analyticsScript.refuse = () => false;
+  analyticsScript.unavailable = false;
 }

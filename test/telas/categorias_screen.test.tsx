@@ -16,6 +16,7 @@ import { FixtureCatalogue } from '../fixtures/catalogue';
 import { currentRoute, renderScreen } from '../render';
 import { adsLog, adsSdk } from '../stand_ins/ads_sdk';
 import { analyticsLog } from '../stand_ins/analytics_sdk';
+import { PAGINA_DE_AVALIACAO } from '../platform';
 
 const NOMES = ['Família', 'Família Unida', 'Irmã', 'Irmãos', 'Praia sozinha', '#TBT', 'Amigas'];
 // console.log is a spy again after every restore, as the setup file makes it.
@@ -326,7 +327,7 @@ describe('rate prompt', () => {
     fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Gostou do app?'));
     fireEvent.press(screen.getByText('Avaliar'));
     expect(screen.queryByTestId('rate-dialog')).toBeNull();
-    expect(openURL).toHaveBeenCalledWith('itms-apps://itunes.apple.com/app/id6471829350?action=write-review');
+    expect(openURL).toHaveBeenCalledWith(PAGINA_DE_AVALIACAO);
 
     // A later launch on the schedule.
     view.unmount();

@@ -2,15 +2,15 @@ import { freshInstall } from '../fresh_install';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { AD_UNITS } from '../../app/settings';
 import { navigationRef } from '../../app/platform/navigator';
 import { PreferencesStore } from '../../app/platform/preferences_store';
 import { _SplashState } from '../../app/telas/splash_screen';
 import { renderScreen } from '../render';
 import { adsLog, adsScript, lastShown, pendingOf, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
 import { analyticsLog } from '../stand_ins/analytics_sdk';
+import { unidadeDaPlataforma } from '../platform';
 
-const UNIDADE_ABERTURA = AD_UNITS.intersticialAberturaApp[0]; // Jest runs as iOS
+const UNIDADE_ABERTURA = unidadeDaPlataforma('intersticialAberturaApp');
 const ANUNCIO = `InterstitialAd(${UNIDADE_ABERTURA})`;
 
 beforeEach(async () => {

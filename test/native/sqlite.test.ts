@@ -1,0 +1,75 @@
+import * as SQLite from 'expo-sqlite';
+
+import { openDatabase } from '../../app/platform/sqlite';
+import { executed } from './expo_sqlite_native';
+
+jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => jest.requireActual('./expo_sqlite_native'));
+
+let file = 0;
+const schema = {
+  version: 1,
+  onCreate: async (txn: { execute(sql: string): Promise<void> }) => {
+    await txn.execute('CREATE TABLE legendas (id INTEGER PRIMARY KEY, texto TEXT, favorita INTEGER)');
+  },
+};
+const fresh = () => `vorela-${++file}.db`;
+
+// In development the library looks for Expo's dev tools, which no test has.
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+beforeEach(() => {
+  executed.length = 0;
+});
+
+describe('SQLite access layer on expo-sqlite', () => {
+  it('creates the schema once per file and keeps its version', async () => {
+    const name = fresh();
+    const onCreate = jest.fn(schema.onCreate);
+    await openDatabase(name, { ...schema, onCreate });
+    const again = await openDatabase(name, { ...schema, onCreate });
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('runs statements issued without waiting in the order issued', async () => {
+    const db = await openDatabase(fresh(), schema);
+    const writes = [1, 2, 3, 4, 5].map((id) => db.insert('legendas', { id, texto: `legenda ${id}`, favorita: 0 }));
+    void db.update('legendas', { favorita: 1 }, 'id = ?', [3]);
+    const rows = await db.query('SELECT id, favorita FROM legendas ORDER BY id');
+    expect(await Promise.all(writes)).toEqual([1, 2, 3, 4, 5]);
+    expect(rows).toEqual([1, 2, 3, 4, 5].map((id) => ({ id, favorita: id === 3 ? 1 : 0 })));
+  });
+
+  it('binds arguments, never splices them into the statement', async () => {
+    const db = await openDatabase(fresh(), schema);
+    const texto = "it's a \"quote\"; DROP TABLE legendas; --";
+    await db.insert('legendas', { id: 1, texto, favorita: 0 });
+    expect(await db.update('legendas', { favorita: 1 }, 'texto = ?', [texto])).toBe(1);
+    expect(await db.query('SELECT texto, favorita FROM legendas')).toEqual([{ texto, favorita: 1 }]);
+    expect(executed.some((sql) => sql.includes('DROP'))).toBe(false);
+  });
+
+  it('a failing transaction leaves nothing behind, and the connection goes on', async () => {
+    const db = await openDatabase(fresh(), schema);
+    await db.insert('legendas', { id: 1, texto: 'antes', favorita: 0 });
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('legendas', { id: 2, texto: 'no meio', favorita: 0 });
+        await txn.insert('legendas', { id: 1, texto: 'repetida', favorita: 0 });
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.query('SELECT id, texto FROM legendas')).toEqual([{ id: 1, texto: 'antes' }]);
+    const batch = db.batch();
+    batch.insert('legendas', { id: 2, texto: 'lote', favorita: 0 });
+    batch.insert('legendas', { id: 3, texto: 'lote', favorita: 0 });
+    await batch.commit();
+    expect(await db.query('SELECT COUNT(*) AS n FROM legendas')).toEqual([{ n: 3 }]);
+  });
+
+  it('the engine itself runs unawaited calls out of order, which the layer guards against', async () => {
+    const raw = await SQLite.openDatabaseAsync(fresh());
+    await raw.execAsync('CREATE TABLE t (n INTEGER)');
+    await Promise.all([1, 2, 3].map((n) => raw.runAsync('INSERT INTO t (n) VALUES (?)', n)));
+    expect(await raw.getAllAsync('SELECT n FROM t ORDER BY rowid')).not.toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+  });
+});
