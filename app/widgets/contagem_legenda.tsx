@@ -22,28 +22,30 @@ export function ContagemLegenda({ texto }: { texto: string }) {
         <Text
           style={[styles.texto, { color: contagem.excedeCaracteres ? aviso : calmo }]}
           accessibilityLabel={
-            `${caracteres} de ${LIMITE_CARACTERES} caracteres` + (contagem.excedeCaracteres ? ', acima do limite do Instagram' : '')
+            `${caracteres} de ${LIMITE_CARACTERES} caracteres` +
+            (contagem.excedeCaracteres ? `, ${formataNumero(contagem.caracteres - MAX_CARACTERES)} acima do limite do Instagram` : '')
           }
           testID="contagem-caracteres"
         >
           {`${caracteres} / ${LIMITE_CARACTERES}`}
-          {contagem.excedeCaracteres && ' · passou do limite de caracteres'}
+          {contagem.excedeCaracteres && ` · ${formataNumero(contagem.caracteres - MAX_CARACTERES)} caracteres a mais`}
         </Text>
         {contagem.hashtags > 0 && (
           <Text
             style={[styles.texto, { color: contagem.excedeHashtags ? aviso : calmo }]}
             accessibilityLabel={
-              `${contagem.hashtags} de ${MAX_HASHTAGS} hashtags` + (contagem.excedeHashtags ? ', acima do limite do Instagram' : '')
+              `${contagem.hashtags} de ${MAX_HASHTAGS} hashtags` +
+              (contagem.excedeHashtags ? `, ${contagem.hashtags - MAX_HASHTAGS} acima do limite do Instagram` : '')
             }
             testID="contagem-hashtags"
           >
             {`${contagem.hashtags} / ${MAX_HASHTAGS} hashtags`}
-            {contagem.excedeHashtags && ' · passou do limite de hashtags'}
+            {contagem.excedeHashtags && ` · ${contagem.hashtags - MAX_HASHTAGS} a mais`}
           </Text>
         )}
       </View>
       {contagem.previaNoFeed !== undefined && (
-        <Text style={[styles.texto, styles.previa, { color: calmo }]} numberOfLines={3} testID="previa-feed">
+        <Text style={[styles.texto, styles.previa, { color: calmo }]} testID="previa-feed">
           {'No feed: '}
           <Text style={[styles.citacao, { color: tema.texto }]}>{contagem.previaNoFeed}</Text>
           {'… mais'}

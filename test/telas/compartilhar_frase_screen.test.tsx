@@ -358,9 +358,9 @@ describe('Instagram on the share screen', () => {
 
     const longa = 'a'.repeat(2195) + ' #a #b #c #d #e #f';
     fireEvent.changeText(screen.getByTestId('texto-frase'), longa);
-    expect(screen.getByTestId('contagem-caracteres')).toHaveTextContent('2.213 / 2.200 · passou do limite de caracteres');
-    expect(screen.getByTestId('contagem-caracteres').props.accessibilityLabel).toBe('2.213 de 2.200 caracteres, acima do limite do Instagram');
-    expect(screen.getByTestId('contagem-hashtags')).toHaveTextContent('6 / 5 hashtags · passou do limite de hashtags');
+    expect(screen.getByTestId('contagem-caracteres')).toHaveTextContent('2.213 / 2.200 · 13 caracteres a mais');
+    expect(screen.getByTestId('contagem-caracteres').props.accessibilityLabel).toBe('2.213 de 2.200 caracteres, 13 acima do limite do Instagram');
+    expect(screen.getByTestId('contagem-hashtags')).toHaveTextContent('6 / 5 hashtags · 1 a mais');
     expect(cor('contagem-caracteres')).toBe(temaClaro.paper.colors.error);
     expect(cor('contagem-hashtags')).toBe(temaClaro.paper.colors.error);
     expect(screen.getByTestId('previa-feed')).toHaveTextContent(`No feed: ${'a'.repeat(125)}… mais`);
