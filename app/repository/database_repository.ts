@@ -3,6 +3,7 @@ import { Frase } from '../models/frase';
 import { Database, openDatabase, Row, SqlValue } from '../platform/sqlite';
 import { PreferencesConnector } from '../preferences/preferences_connector';
 import { AbaAtiva } from '../util/aba_ativa';
+import type { MarcasDeLegenda } from './arquivo_favoritas';
 import { JsonRepository } from './json_repository';
 
 export const NOME_BANCO = 'vorela.db';
@@ -117,6 +118,50 @@ export class DatabaseRepository {
   pegaLegendasJson(nomeCategoria: string): Promise<Frase[] | undefined> {
     return new JsonRepository().pegaFrasesJsonPorNomeCategoria(nomeCategoria);
   }
+
+  // Every caption that is a favourite or was used, for the favourites file.
+  async pegaFrasesMarcadas(): Promise<Frase[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM legendas WHERE favorita = 1 OR compartilhada = 1 ORDER BY nome_categoria, id');
+    return rows.map((row) => Frase.fromJson(row));
+  }
+
+  // Adds the file's marks to the captions of the same category and text; a
+  // mark is never taken away. Categories not copied yet are copied first, as
+  // opening them would, and the marks all go in one transaction.
+  async restauraMarcas(entradas: readonly MarcasDeLegenda[]): Promise<ResultadoRestauracao> {
+    const catalogo = new Set(((await this.pegaCategoriasJson()) ?? []).map((categoria) => categoria.nome));
+    const categorias = [...new Set(entradas.map((entrada) => entrada.categoria))].filter((nome) => catalogo.has(nome));
+    for (const nome of categorias) await this.insereNovasFrasesSeNecessario(nome, AbaAtiva.todas);
+    const db = await this.database;
+    return db.transaction(async (txn) => {
+      const resultado: ResultadoRestauracao = { restauradas: 0, naoEncontradas: 0 };
+      for (const entrada of entradas) {
+        const rows = catalogo.has(entrada.categoria)
+          ? await txn.query('SELECT favorita, compartilhada FROM legendas WHERE nome_categoria = ? AND texto = ?', [entrada.categoria, entrada.texto])
+          : [];
+        if (rows.length === 0) {
+          resultado.naoEncontradas++;
+          continue;
+        }
+        const ganhaFavorita = entrada.favorita === 1 && rows.some((row) => row.favorita !== 1);
+        const ganhaCompartilhada = entrada.compartilhada === 1 && rows.some((row) => row.compartilhada !== 1);
+        if (!ganhaFavorita && !ganhaCompartilhada) continue;
+        resultado.restauradas += Number(ganhaFavorita) + Number(ganhaCompartilhada);
+        await txn.execute(
+          'UPDATE legendas SET favorita = MAX(IFNULL(favorita, 0), ?), compartilhada = MAX(IFNULL(compartilhada, 0), ?) WHERE nome_categoria = ? AND texto = ?',
+          [entrada.favorita, entrada.compartilhada, entrada.categoria, entrada.texto],
+        );
+      }
+      return resultado;
+    });
+  }
+}
+
+// Marks added by an import, and entries whose caption the catalogue no longer has.
+export interface ResultadoRestauracao {
+  restauradas: number;
+  naoEncontradas: number;
 }
 
 function requireList(frases: Frase[] | undefined, nomeCategoria: string): Frase[] {
