@@ -16,19 +16,31 @@ const GRAFEMA = new RegExp(
   'gu',
 );
 
-export function grafemasSemSegmenter(texto: string): string[] {
-  return texto.match(GRAFEMA) ?? [];
-}
-
 type Segmentador = { segment(texto: string): Iterable<{ segment: string }> };
 const segmentador: Segmentador | undefined = (() => {
   const Segmenter = (Intl as { Segmenter?: new (locale: string, options: { granularity: 'grapheme' }) => Segmentador }).Segmenter;
   return typeof Segmenter === 'function' ? new Segmenter('pt-BR', { granularity: 'grapheme' }) : undefined;
 })();
 
-export function grafemas(texto: string): string[] {
-  return segmentador ? Array.from(segmentador.segment(texto), (s) => s.segment) : grafemasSemSegmenter(texto);
+// One walk over the clusters, without building a list of them: the share
+// screen counts on every keystroke.
+function percorreSemSegmenter(texto: string, visita: (grafema: string) => void): void {
+  GRAFEMA.lastIndex = 0;
+  for (let m = GRAFEMA.exec(texto); m !== null; m = GRAFEMA.exec(texto)) visita(m[0]);
 }
+
+function percorre(texto: string, visita: (grafema: string) => void): void {
+  if (!segmentador) return percorreSemSegmenter(texto, visita);
+  for (const { segment } of segmentador.segment(texto)) visita(segment);
+}
+
+const junta = (percorrer: typeof percorre) => (texto: string) => {
+  const todos: string[] = [];
+  percorrer(texto, (g) => todos.push(g));
+  return todos;
+};
+export const grafemas = junta(percorre);
+export const grafemasSemSegmenter = junta(percorreSemSegmenter);
 
 // A "#" and then letters (accented too), digits or "_", not inside a word.
 const HASHTAG = /(?:^|[^\p{L}\p{M}\p{N}_])#[\p{L}\p{M}\p{N}_]+/gu;
@@ -47,30 +59,28 @@ export interface ContagemLegenda {
 }
 
 export function contaLegenda(texto: string): ContagemLegenda {
-  const todos = grafemas(texto);
+  let caracteres = 0;
+  // Where the feed cuts: after 125 characters or at the end of the second line.
+  let corte: number | undefined;
+  let posicao = 0;
+  let linhas = 1;
+  percorre(texto, (g) => {
+    if (corte === undefined) {
+      const quebra = g === '\n' || g === '\r\n' || g === '\r';
+      if (caracteres === CARACTERES_NO_FEED || (quebra && linhas === LINHAS_NO_FEED)) corte = posicao;
+      else if (quebra) linhas++;
+    }
+    caracteres++;
+    posicao += g.length;
+  });
   const hashtags = contaHashtags(texto);
   return {
-    caracteres: todos.length,
+    caracteres,
     hashtags,
-    excedeCaracteres: todos.length > MAX_CARACTERES,
+    excedeCaracteres: caracteres > MAX_CARACTERES,
     excedeHashtags: hashtags > MAX_HASHTAGS,
-    previaNoFeed: previa(todos),
+    previaNoFeed: corte === undefined ? undefined : texto.slice(0, corte).trimEnd(),
   };
-}
-
-function previa(todos: readonly string[]): string | undefined {
-  let linhas = 1;
-  let fim = 0;
-  while (fim < todos.length && fim < CARACTERES_NO_FEED) {
-    const g = todos[fim];
-    if (g === '\n' || g === '\r\n' || g === '\r') {
-      if (linhas === LINHAS_NO_FEED) break;
-      linhas++;
-    }
-    fim++;
-  }
-  if (fim === todos.length) return undefined;
-  return todos.slice(0, fim).join('').trimEnd();
 }
 
 // "2.200": the Brazilian thousands mark, without relying on Intl on the phone.
