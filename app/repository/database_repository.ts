@@ -133,29 +133,52 @@ export class DatabaseRepository {
     const catalogo = new Set(((await this.pegaCategoriasJson()) ?? []).map((categoria) => categoria.nome));
     const categorias = [...new Set(entradas.map((entrada) => entrada.categoria))].filter((nome) => catalogo.has(nome));
     for (const nome of categorias) await this.insereNovasFrasesSeNecessario(nome, AbaAtiva.todas);
+    const porCategoria = new Map<string, MarcasDeLegenda[]>();
+    for (const entrada of entradas) agrupa(porCategoria, entrada.categoria, entrada);
     const db = await this.database;
     return db.transaction(async (txn) => {
       const resultado: ResultadoRestauracao = { restauradas: 0, naoEncontradas: 0 };
-      for (const entrada of entradas) {
-        const rows = catalogo.has(entrada.categoria)
-          ? await txn.query('SELECT favorita, compartilhada FROM legendas WHERE nome_categoria = ? AND texto = ?', [entrada.categoria, entrada.texto])
-          : [];
-        if (rows.length === 0) {
-          resultado.naoEncontradas++;
-          continue;
+      for (const [categoria, lista] of porCategoria) {
+        // One read per category: the captions by text, their marks as they go.
+        const porTexto = new Map<string, Row[]>();
+        const rows = catalogo.has(categoria) ? await txn.query('SELECT id, texto, favorita, compartilhada FROM legendas WHERE nome_categoria = ?', [categoria]) : [];
+        for (const row of rows) if (typeof row.texto === 'string') agrupa(porTexto, row.texto, row);
+        const ganham = { favorita: new Set<SqlValue>(), compartilhada: new Set<SqlValue>() };
+        for (const entrada of lista) {
+          const achadas = porTexto.get(entrada.texto);
+          if (!achadas) {
+            resultado.naoEncontradas++;
+            continue;
+          }
+          for (const marca of ['favorita', 'compartilhada'] as const) {
+            const sem = entrada[marca] === 1 ? achadas.filter((row) => row[marca] !== 1) : [];
+            if (sem.length > 0) resultado.restauradas++;
+            for (const row of sem) {
+              row[marca] = 1;
+              ganham[marca].add(row.id);
+            }
+          }
         }
-        const ganhaFavorita = entrada.favorita === 1 && rows.some((row) => row.favorita !== 1);
-        const ganhaCompartilhada = entrada.compartilhada === 1 && rows.some((row) => row.compartilhada !== 1);
-        if (!ganhaFavorita && !ganhaCompartilhada) continue;
-        resultado.restauradas += Number(ganhaFavorita) + Number(ganhaCompartilhada);
-        await txn.execute(
-          'UPDATE legendas SET favorita = MAX(IFNULL(favorita, 0), ?), compartilhada = MAX(IFNULL(compartilhada, 0), ?) WHERE nome_categoria = ? AND texto = ?',
-          [entrada.favorita, entrada.compartilhada, entrada.categoria, entrada.texto],
-        );
+        for (const marca of ['favorita', 'compartilhada'] as const) {
+          const ids = [...ganham[marca]];
+          for (let i = 0; i < ids.length; i += IDS_POR_UPDATE) {
+            const parte = ids.slice(i, i + IDS_POR_UPDATE);
+            await txn.execute(`UPDATE legendas SET ${marca} = 1 WHERE id IN (${parte.map(() => '?').join(', ')})`, parte);
+          }
+        }
       }
       return resultado;
     });
   }
+}
+
+// Far below SQLite's limit of bound values per statement.
+const IDS_POR_UPDATE = 500;
+
+function agrupa<T>(grupos: Map<string, T[]>, chave: string, item: T): void {
+  const grupo = grupos.get(chave);
+  if (grupo) grupo.push(item);
+  else grupos.set(chave, [item]);
 }
 
 // Marks added by an import, and entries whose caption the catalogue no longer has.

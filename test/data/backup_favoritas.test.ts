@@ -156,6 +156,15 @@ describe('import', () => {
     ]);
   });
 
+  it('an entry listed twice counts once; a text the category holds twice gets the mark on both', async () => {
+    new FixtureCatalogue()
+      .categorias(['Família'])
+      .legendas('Familia', 'Família', [...FAMILIA, { id: 4, texto: 'Família é tudo.' }]);
+    pessoaEscolhe(arquivo([entrada('Família', 'Família é tudo.'), entrada('Família', 'Família é tudo.')]));
+    expect(await importaFavoritas()).toBe('1 marca restaurada, 0 legendas não encontradas.');
+    expect(inspectDatabase(NOME_BANCO).prepare('SELECT id FROM legendas WHERE favorita = 1 ORDER BY id').all()).toEqual([{ id: 1 }, { id: 4 }]);
+  });
+
   it('counts and skips entries whose text or category the catalogue no longer has', async () => {
     pessoaEscolhe(
       arquivo([
