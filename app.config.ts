@@ -29,6 +29,8 @@ const config: ExpoConfig = {
       CFBundleDevelopmentRegion: 'pt-BR',
       CFBundleLocalizations: ['pt-BR'],
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      // The share screen asks whether the Instagram app is there to open it.
+      LSApplicationQueriesSchemes: ['instagram'],
     },
   },
   android: {

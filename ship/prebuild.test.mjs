@@ -46,6 +46,8 @@ test('iOS: name, portrait only, AdMob id, tracking text in Portuguese, icon', ()
   assert.deepEqual(orientations.match(/UIInterfaceOrientation\w+/g), ['UIInterfaceOrientationPortrait']);
   assert.match(plist, /<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-\d{16}~\d{10}<\/string>/);
   assert.match(plist, /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*anúncios[^<]*<\/string>/);
+  const schemes = plist.match(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/)[1];
+  assert.match(schemes, /<string>instagram<\/string>/);
   assert.ok(existsSync(join(out, 'ios/Vorela/Images.xcassets/AppIcon.appiconset')));
   assert.ok(existsSync(join(out, 'ios/Vorela/GoogleService-Info.plist')));
 });

@@ -3,6 +3,7 @@ import { Frase } from '../models/frase';
 import { Database, openDatabase, Row, SqlValue } from '../platform/sqlite';
 import { PreferencesConnector } from '../preferences/preferences_connector';
 import { AbaAtiva } from '../util/aba_ativa';
+import type { MarcasDeLegenda } from './arquivo_favoritas';
 import { JsonRepository } from './json_repository';
 
 export const NOME_BANCO = 'vorela.db';
@@ -117,6 +118,73 @@ export class DatabaseRepository {
   pegaLegendasJson(nomeCategoria: string): Promise<Frase[] | undefined> {
     return new JsonRepository().pegaFrasesJsonPorNomeCategoria(nomeCategoria);
   }
+
+  // Every caption that is a favourite or was used, for the favourites file.
+  async pegaFrasesMarcadas(): Promise<Frase[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM legendas WHERE favorita = 1 OR compartilhada = 1 ORDER BY nome_categoria, id');
+    return rows.map((row) => Frase.fromJson(row));
+  }
+
+  // Adds the file's marks to the captions of the same category and text; a
+  // mark is never taken away. Categories not copied yet are copied first, as
+  // opening them would, and the marks all go in one transaction.
+  async restauraMarcas(entradas: readonly MarcasDeLegenda[]): Promise<ResultadoRestauracao> {
+    const catalogo = new Set(((await this.pegaCategoriasJson()) ?? []).map((categoria) => categoria.nome));
+    const categorias = [...new Set(entradas.map((entrada) => entrada.categoria))].filter((nome) => catalogo.has(nome));
+    for (const nome of categorias) await this.insereNovasFrasesSeNecessario(nome, AbaAtiva.todas);
+    const porCategoria = new Map<string, MarcasDeLegenda[]>();
+    for (const entrada of entradas) agrupa(porCategoria, entrada.categoria, entrada);
+    const db = await this.database;
+    return db.transaction(async (txn) => {
+      const resultado: ResultadoRestauracao = { restauradas: 0, naoEncontradas: 0 };
+      for (const [categoria, lista] of porCategoria) {
+        // One read per category: the captions by text, their marks as they go.
+        const porTexto = new Map<string, Row[]>();
+        const rows = catalogo.has(categoria) ? await txn.query('SELECT id, texto, favorita, compartilhada FROM legendas WHERE nome_categoria = ?', [categoria]) : [];
+        for (const row of rows) if (typeof row.texto === 'string') agrupa(porTexto, row.texto, row);
+        const ganham = { favorita: new Set<SqlValue>(), compartilhada: new Set<SqlValue>() };
+        for (const entrada of lista) {
+          const achadas = porTexto.get(entrada.texto);
+          if (!achadas) {
+            resultado.naoEncontradas++;
+            continue;
+          }
+          for (const marca of ['favorita', 'compartilhada'] as const) {
+            const sem = entrada[marca] === 1 ? achadas.filter((row) => row[marca] !== 1) : [];
+            if (sem.length > 0) resultado.restauradas++;
+            for (const row of sem) {
+              row[marca] = 1;
+              ganham[marca].add(row.id);
+            }
+          }
+        }
+        for (const marca of ['favorita', 'compartilhada'] as const) {
+          const ids = [...ganham[marca]];
+          for (let i = 0; i < ids.length; i += IDS_POR_UPDATE) {
+            const parte = ids.slice(i, i + IDS_POR_UPDATE);
+            await txn.execute(`UPDATE legendas SET ${marca} = 1 WHERE id IN (${parte.map(() => '?').join(', ')})`, parte);
+          }
+        }
+      }
+      return resultado;
+    });
+  }
+}
+
+// Far below SQLite's limit of bound values per statement.
+const IDS_POR_UPDATE = 500;
+
+function agrupa<T>(grupos: Map<string, T[]>, chave: string, item: T): void {
+  const grupo = grupos.get(chave);
+  if (grupo) grupo.push(item);
+  else grupos.set(chave, [item]);
+}
+
+// Marks added by an import, and entries whose caption the catalogue no longer has.
+export interface ResultadoRestauracao {
+  restauradas: number;
+  naoEncontradas: number;
 }
 
 function requireList(frases: Frase[] | undefined, nomeCategoria: string): Frase[] {

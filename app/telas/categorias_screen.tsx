@@ -12,12 +12,14 @@ import { CustomAboutDialog } from '../dialogs/custom_about_dialog';
 import { CustomRateDialog } from '../dialogs/custom_rate_dialog';
 import { Categoria } from '../models/categoria';
 import { push } from '../platform/navigator';
+import { showSnackBar } from '../platform/snack_bar';
 import { Get } from '../platform/observable';
 import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
 import { DatabaseRepository } from '../repository/database_repository';
 import { Tema, useTema } from '../tema';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { iniciaAnunciosDeAbertura } from '../util/app_lifecycle_reactor';
+import { exportaFavoritas, importaFavoritas } from '../util/backup_favoritas';
 import { debugPrint } from '../util/debug';
 import { filtraPorTexto } from '../util/filtro';
 import { _mostraDialogQualificarQuandoAtendidoOsRequisitos } from '../util/qualificacao';
@@ -60,6 +62,21 @@ export function CategoriasScreen() {
 
   const _showRateDialog = useCallback(() => setRateVisivel(true), []);
   const _showAboutDialog = useCallback(() => setAboutVisivel(true), []);
+
+  function _mostraResultadoFavoritas(message: string | undefined) {
+    if (message !== undefined) showSnackBar({ title: 'Favoritas', message, durationMs: 4000 });
+  }
+
+  function _exportaFavoritas() {
+    void sendAnalyticsEvent('Exportar favoritas');
+    void exportaFavoritas().then(_mostraResultadoFavoritas);
+  }
+
+  // The picker opens within this press: the browser allows a file input only then.
+  function _importaFavoritas() {
+    void sendAnalyticsEvent('Importar favoritas');
+    void importaFavoritas().then(_mostraResultadoFavoritas);
+  }
 
   function _initializePreference(): Promise<void> {
     return estado.preferences
@@ -167,6 +184,8 @@ export function CategoriasScreen() {
     const entradas: readonly SideDrawerEntry[] = [
       { titulo: 'Gostou do app?', icone: 'star', testID: 'drawer-gostou', onPress: _showRateDialog },
       { titulo: 'Sobre', icone: 'information', testID: 'drawer-sobre', onPress: _showAboutDialog },
+      { titulo: 'Exportar favoritas', icone: 'file-export', testID: 'drawer-exportar', onPress: _exportaFavoritas },
+      { titulo: 'Importar favoritas', icone: 'file-import', testID: 'drawer-importar', onPress: _importaFavoritas },
     ];
     return <SideDrawer open={drawerAberto} onClose={fechaDrawer} entries={entradas} />;
   }

@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { Appbar, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnchoredBanner } from '../ads/anchored_banner';
@@ -10,12 +10,14 @@ import { carregaIntersticialBotaoCompartilhar, IntersticialRecarregavel } from '
 import { APP_FONT, COR_PADRAO, FONTE_HAPPY_MONKEY } from '../constantes';
 import type { Frase } from '../models/frase';
 import { copyText } from '../platform/clipboard';
+import { abreInstagram } from '../platform/instagram';
 import type { RootStackParamList } from '../platform/navigator';
 import { compartilhaTexto } from '../platform/share';
 import { showSnackBar } from '../platform/snack_bar';
 import { DatabaseRepository } from '../repository/database_repository';
 import { useTema } from '../tema';
 import { BotaoVoltar } from '../widgets/botao_voltar';
+import { ContagemLegenda } from '../widgets/contagem_legenda';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompartilharFraseScreen'>;
@@ -102,6 +104,18 @@ export function CompartilharFraseScreen({ route }: Props) {
     void sendAnalyticsEvent('Frases compartilhadas');
   }
 
+  // The copy action as it is, then Instagram, where the caption is pasted.
+  function _onCopiarEAbrirInstagram() {
+    _onCopiar();
+    void abreInstagram().then((resultado) =>
+      showSnackBar({
+        title: 'Instagram',
+        message: resultado === 'nenhum' ? 'Não foi possível abrir o Instagram; a legenda continua copiada' : 'Cole a legenda no Instagram',
+        durationMs: 3000,
+      }),
+    );
+  }
+
   function _hideKeyboard() {
     Keyboard.dismiss();
   }
@@ -154,6 +168,7 @@ export function CompartilharFraseScreen({ route }: Props) {
             testID="texto-frase"
           />
         </View>
+        <ContagemLegenda texto={texto} />
         <View style={[styles.banner, styles.atravessa]}>
           {slot}
         </View>
@@ -168,6 +183,22 @@ export function CompartilharFraseScreen({ route }: Props) {
           testID="copy-button"
           style={styles.botao}
         />
+        <TouchableRipple
+          onPress={_onCopiarEAbrirInstagram}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel="Copiar e abrir o Instagram"
+          accessibilityHint="Copia a legenda e abre o Instagram para colar"
+          testID="instagram-button"
+          style={styles.instagram}
+        >
+          <View style={styles.instagramConteudo}>
+            <MaterialCommunityIcons name="instagram" size={24} color={COR_PADRAO.primary} />
+            <Text style={styles.instagramTexto} numberOfLines={2}>
+              Copiar e abrir o Instagram
+            </Text>
+          </View>
+        </TouchableRipple>
         <IconButton
           icon={({ size, color }) =>
             Platform.OS === 'android' ? (
@@ -223,4 +254,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   botao: { width: 48, height: 48, margin: 4 },
+  instagram: { flexShrink: 1, minHeight: 48, marginVertical: 4, borderRadius: 24, justifyContent: 'center', paddingHorizontal: 12 },
+  instagramConteudo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  instagramTexto: { flexShrink: 1, marginLeft: 8, fontFamily: FONTE_HAPPY_MONKEY, fontSize: 14, color: COR_PADRAO.primary, textAlign: 'center' },
 });

@@ -13,7 +13,9 @@ export type NomeEvento =
   | 'Aba Frases favoritas'
   | 'Frases favoritadas'
   | 'Frases copiadas'
-  | 'Frases compartilhadas';
+  | 'Frases compartilhadas'
+  | 'Exportar favoritas'
+  | 'Importar favoritas';
 
 let analytics: AnalyticsSdk | undefined;
 

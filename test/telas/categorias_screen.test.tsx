@@ -8,11 +8,13 @@ import { CategoriaSelecionadaController } from '../../app/controllers/categoria_
 import * as navigator from '../../app/platform/navigator';
 import { navigationRef } from '../../app/platform/navigator';
 import { Get } from '../../app/platform/observable';
+import * as snackBars from '../../app/platform/snack_bar';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository } from '../../app/repository/database_repository';
 import * as analyticsEvents from '../../app/util/analytics_events';
 import { FixtureCatalogue } from '../fixtures/catalogue';
+import { limpaArquivosNativos, pessoaEscolhe, seletor } from '../native_files';
 import { currentRoute, renderScreen } from '../render';
 import { adsLog, adsSdk } from '../stand_ins/ads_sdk';
 import { analyticsLog } from '../stand_ins/analytics_sdk';
@@ -346,4 +348,45 @@ test('the rate card is pink with rounded corners', async () => {
   await guarda({ contador: 6 });
   await abre();
   expect(StyleSheet.flatten(screen.getByTestId('rate-dialog-card').props.style)).toMatchObject({ backgroundColor: COR_PADRAO.primary, borderRadius: 16 });
+});
+
+describe('favourites file in the drawer', () => {
+  beforeEach(() => limpaArquivosNativos());
+
+  test('two entries under the existing two, in their style, named in Portuguese', async () => {
+    await abre();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    const drawer = within(screen.getByTestId('side-drawer'));
+    const entradas = drawer.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(entradas).toEqual(['Gostou do app?', 'Sobre', 'Exportar favoritas', 'Importar favoritas']);
+    expect(drawer.getByText('Exportar favoritas')).toHaveStyle({ fontFamily: FONTE_HAPPY_MONKEY });
+    expect(drawer.getByText('Importar favoritas')).toHaveStyle({ fontFamily: FONTE_HAPPY_MONKEY });
+  });
+
+  test.each([
+    ['Exportar favoritas', 'Nenhuma favorita ou legenda usada para exportar ainda.'],
+    ['Importar favoritas', 'O arquivo está vazio.'],
+  ])('"%s" closes the drawer, reports the tap and shows its one line', async (entrada, linha) => {
+    pessoaEscolhe('');
+    const snackBar = jest.spyOn(snackBars, 'showSnackBar');
+    await abre();
+    analyticsLog.length = 0;
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText(entrada));
+    expect(screen.getByTestId('side-drawer-layer').props.pointerEvents).toBe('none');
+    expect(analyticsLog).toEqual([`event: ${entrada}`]);
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith({ title: 'Favoritas', message: linha, durationMs: 4000 }));
+    expect(currentRoute()?.name).toBe('CategoriasScreen');
+  });
+
+  test('a person who closes the picker sees nothing', async () => {
+    pessoaEscolhe(undefined);
+    const snackBar = jest.spyOn(snackBars, 'showSnackBar');
+    await abre();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Importar favoritas'));
+    await waitFor(() => expect(seletor()).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(snackBar).not.toHaveBeenCalled();
+  });
 });

@@ -1,11 +1,15 @@
 import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Linking, Platform, StyleSheet } from 'react-native';
 
 import { screenRequest } from '../../app/ads/ad_request';
 import { AdsUtil } from '../../app/ads/ads_util';
 import { Frase } from '../../app/models/frase';
 import * as clipboard from '../../app/platform/clipboard';
+// eslint-disable-next-line import/no-duplicates
+import * as instagram from '../../app/platform/instagram';
+// eslint-disable-next-line import/no-duplicates
+import * as instagramWeb from '../../app/platform/instagram.web';
 // Two modules; the linter's resolver takes both for the web one.
 // eslint-disable-next-line import/no-duplicates
 import * as share from '../../app/platform/share';
@@ -13,6 +17,7 @@ import * as snackBars from '../../app/platform/snack_bar';
 // eslint-disable-next-line import/no-duplicates
 import * as shareWeb from '../../app/platform/share.web';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
+import { temaClaro } from '../../app/tema';
 import { AbaAtiva } from '../../app/util/aba_ativa';
 import * as analytics from '../../app/util/analytics_events';
 import { FixtureCatalogue } from '../fixtures/catalogue';
@@ -267,3 +272,141 @@ describe('share in the browser', () => {
   });
 });
 
+
+describe('Instagram on the share screen', () => {
+  const COLADA = { title: 'Instagram', message: 'Cole a legenda no Instagram', durationMs: 3000 };
+  const FALHOU = { title: 'Instagram', message: 'Não foi possível abrir o Instagram; a legenda continua copiada', durationMs: 3000 };
+  const COPIADA = { title: 'Legenda', message: 'copiada para o clipboard', durationMs: 3000 };
+
+  // The device's answers: whether the app is there, and which addresses open.
+  // React Native's Jest setup already mocks Linking; spying hands back that mock.
+  function dispositivo(instalado: boolean, aceita: (url: string) => boolean, passos: string[] = []) {
+    jest.mocked(Linking.openURL).mockClear();
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => {
+      passos.push(`canOpenURL ${url}`);
+      return instalado;
+    });
+    return jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      passos.push(`openURL ${url}`);
+      if (!aceita(url)) throw new Error(`Unable to open URL: ${url}`);
+      return true;
+    });
+  }
+
+  it.each([
+    ['the app where it is installed', true, () => true, ['instagram://app'], COLADA],
+    ['the site where the app is not installed', false, () => true, ['https://www.instagram.com/'], COLADA],
+    ['the site where the app refuses to open', true, (url: string) => url.startsWith('https:'), ['instagram://app', 'https://www.instagram.com/'], COLADA],
+    ['nothing: the caption stays copied and the snack bar says so', false, () => false, ['https://www.instagram.com/'], FALHOU],
+  ])('copies as the copy action does, in its order, then opens %s', async (_caso, instalado, aceita, abertos, aviso) => {
+    const registro = await frase(1);
+    adsScript.nextLoads.push('load');
+    await abre(registro);
+    const passos = registraPassos(registro);
+    const openURL = dispositivo(instalado, aceita, passos);
+    const snackBar = jest.spyOn(snackBars, 'showSnackBar');
+    fireEvent.changeText(screen.getByTestId('texto-frase'), 'pronta pro post');
+    fireEvent.press(screen.getByTestId('instagram-button'));
+    await act(settleAds);
+
+    expect(passos).toEqual([
+      'interstitial',
+      'clipboard "pronta pro post" compartilhada=0',
+      'update legendas compartilhada=1',
+      'event Frases copiadas',
+      'canOpenURL instagram://app',
+      ...abertos.map((url) => `openURL ${url}`),
+    ]);
+    expect(openURL.mock.calls.map((call) => call[0])).toEqual(abertos);
+    expect(snackBar.mock.calls).toEqual([[COPIADA], [aviso]]);
+    await writesDone();
+    expect(linha(1)).toMatchObject({ texto: 'Sol, mar e paz.', compartilhada: 1 });
+  });
+
+  it('follows the copy action\'s interstitial rule: without a ready ad it warns and goes on', async () => {
+    adsScript.defaultLoad = 'fail';
+    const registro = await frase(1);
+    await abre(registro);
+    await act(settleAds);
+    dispositivo(true, () => true);
+    fireEvent.press(screen.getByTestId('instagram-button'));
+    await act(settleAds);
+    expect(linhas().filter((l) => l === AVISO)).toHaveLength(1);
+    expect(registro.compartilhada).toBe(1);
+    expect(Linking.openURL).toHaveBeenCalledWith('instagram://app');
+  });
+
+  it('is a button named in Portuguese', async () => {
+    await abre(await frase(1));
+    const botao = screen.getByTestId('instagram-button');
+    expect(botao.props.accessibilityLabel).toBe('Copiar e abrir o Instagram');
+    expect(botao.props.accessibilityRole).toBe('button');
+    expect(screen.getByText('Copiar e abrir o Instagram')).toBeTruthy();
+  });
+
+  it('the counts follow the text as it is typed, and past a limit say which, in the warning colour', async () => {
+    await abre(await frase(1));
+    const cor = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+    expect(screen.getByTestId('contagem-caracteres').props.accessibilityLabel).toBe('15 de 2.200 caracteres');
+    expect(screen.queryByTestId('contagem-hashtags')).toBeNull();
+    expect(screen.queryByTestId('previa-feed')).toBeNull();
+    const calmo = cor('contagem-caracteres');
+
+    fireEvent.changeText(screen.getByTestId('texto-frase'), '#sol #mar #verão');
+    expect(screen.getByTestId('contagem-hashtags').props.accessibilityLabel).toBe('3 de 5 hashtags');
+    expect(cor('contagem-hashtags')).toBe(calmo);
+
+    const longa = 'a'.repeat(2195) + ' #a #b #c #d #e #f';
+    fireEvent.changeText(screen.getByTestId('texto-frase'), longa);
+    expect(screen.getByTestId('contagem-caracteres')).toHaveTextContent('2.213 / 2.200 · 13 caracteres a mais');
+    expect(screen.getByTestId('contagem-caracteres').props.accessibilityLabel).toBe('2.213 de 2.200 caracteres, 13 acima do limite do Instagram');
+    expect(screen.getByTestId('contagem-hashtags')).toHaveTextContent('6 / 5 hashtags · 1 a mais');
+    expect(cor('contagem-caracteres')).toBe(temaClaro.paper.colors.error);
+    expect(cor('contagem-hashtags')).toBe(temaClaro.paper.colors.error);
+    expect(screen.getByTestId('previa-feed')).toHaveTextContent(`No feed: ${'a'.repeat(125)}… mais`);
+
+    // Nothing is blocked.
+    const copia = jest.spyOn(clipboard, 'copyText').mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('copy-button'));
+    expect(copia).toHaveBeenCalledWith(longa);
+  });
+});
+
+describe('opening Instagram, by platform', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['iOS with the app', 'ios', true, [], 'app', ['instagram://app']],
+    ['iOS without it', 'ios', false, [], 'web', ['https://www.instagram.com/']],
+    ['Android with the app (no need to ask first)', 'android', false, [], 'app', ['instagram://app']],
+    ['Android without it', 'android', false, ['instagram://app'], 'web', ['instagram://app', 'https://www.instagram.com/']],
+    ['a device that opens nothing', 'android', false, ['instagram://app', 'https://www.instagram.com/'], 'nenhum', ['instagram://app', 'https://www.instagram.com/']],
+  ])('%s', async (_caso, os, instalado, recusados, resultado, tentados) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(instalado);
+    // React Native's Jest setup already mocks Linking; spying hands back that mock.
+    jest.mocked(Linking.openURL).mockClear();
+    const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      if ((recusados as string[]).includes(url)) throw new Error('No Activity found to handle Intent');
+      return true;
+    });
+    expect(await instagram.abreInstagram()).toBe(resultado);
+    expect(openURL.mock.calls.map((call) => call[0])).toEqual(tentados);
+  });
+
+  it.each([
+    ['a new tab on instagram.com, cut off from this page', { opener: 'esta página' }, 'web'],
+    ['nothing where the pop-up was blocked', null, 'nenhum'],
+  ])('in the browser: %s', async (_caso, aba, resultado) => {
+    const open = jest.fn(() => aba);
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
+    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
+    try {
+      expect(await instagramWeb.abreInstagram()).toBe(resultado);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'window', original);
+    }
+    expect(open).toHaveBeenCalledWith('https://www.instagram.com/', '_blank');
+    if (aba) expect(aba.opener).toBeNull();
+  });
+});

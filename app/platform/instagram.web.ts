@@ -1,0 +1,14 @@
+import type { ResultadoInstagram } from './instagram';
+
+export type { ResultadoInstagram };
+
+const URL_WEB_INSTAGRAM = 'https://www.instagram.com/';
+
+// A new tab, opened within the press (before any await) so the browser allows
+// it; a blocked pop-up gives no window.
+export async function abreInstagram(): Promise<ResultadoInstagram> {
+  const aba = typeof window === 'undefined' ? null : window.open(URL_WEB_INSTAGRAM, '_blank');
+  if (!aba) return 'nenhum';
+  aba.opener = null;
+  return 'web';
+}

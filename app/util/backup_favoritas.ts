@@ -1,0 +1,34 @@
+import { entregaArquivo, escolheArquivo } from '../platform/arquivos';
+import { confereTamanho, ErroArquivoFavoritas, leArquivoFavoritas, montaArquivoFavoritas, nomeDoArquivo } from '../repository/arquivo_favoritas';
+import { DatabaseRepository } from '../repository/database_repository';
+
+const conta = (n: number, um: string, varios: string) => `${n} ${n === 1 ? um : varios}`;
+
+// The line the person reads after an export.
+export async function exportaFavoritas(agora = new Date()): Promise<string> {
+  try {
+    const frases = await DatabaseRepository.db.pegaFrasesMarcadas();
+    if (frases.length === 0) return 'Nenhuma favorita ou legenda usada para exportar ainda.';
+    const nome = nomeDoArquivo(agora);
+    await entregaArquivo(nome, JSON.stringify(montaArquivoFavoritas(frases, agora), null, 2));
+    return `${conta(frases.length, 'legenda exportada', 'legendas exportadas')} em ${nome}.`;
+  } catch {
+    return 'Não foi possível exportar as favoritas.';
+  }
+}
+
+// The line the person reads after an import; undefined when no file was picked.
+// The picker opens before the first wait, within the press that asked for it.
+export async function importaFavoritas(): Promise<string | undefined> {
+  try {
+    const escolhido = await escolheArquivo();
+    if (!escolhido) return undefined;
+    confereTamanho(escolhido.tamanho);
+    const arquivo = leArquivoFavoritas(await escolhido.le());
+    const { restauradas, naoEncontradas } = await DatabaseRepository.db.restauraMarcas(arquivo.legendas);
+    return `${conta(restauradas, 'marca restaurada', 'marcas restauradas')}, ${conta(naoEncontradas, 'legenda não encontrada', 'legendas não encontradas')}.`;
+  } catch (error) {
+    if (error instanceof ErroArquivoFavoritas) return error.message;
+    return 'Não foi possível importar as favoritas. Nada foi alterado.';
+  }
+}
