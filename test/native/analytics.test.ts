@@ -15,6 +15,8 @@ const FIXED_EVENTS: Record<NomeEvento, true> = {
   'Frases favoritadas': true,
   'Frases copiadas': true,
   'Frases compartilhadas': true,
+  'Exportar favoritas': true,
+  'Importar favoritas': true,
 };
 
 // Every category of the catalogue as it ships: a tap reports its name.

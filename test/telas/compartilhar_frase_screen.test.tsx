@@ -288,7 +288,7 @@ describe('Instagram on the share screen', () => {
     });
     return jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
       passos.push(`openURL ${url}`);
-      if (!aceita(url)) throw new Error(`Unable to open URL: ${url}`);
+      if (!aceita(url) || (url === 'instagram://app' && !instalado)) throw new Error(`Unable to open URL: ${url}`);
       return true;
     });
   }
@@ -309,15 +309,18 @@ describe('Instagram on the share screen', () => {
     fireEvent.press(screen.getByTestId('instagram-button'));
     await act(settleAds);
 
+    // iOS asks first; Android tries the app and falls back.
+    const ios = Platform.OS === 'ios';
+    const tentados = ios ? abertos : ['instagram://app', ...abertos.filter((url) => url !== 'instagram://app')];
     expect(passos).toEqual([
       'interstitial',
       'clipboard "pronta pro post" compartilhada=0',
       'update legendas compartilhada=1',
       'event Frases copiadas',
-      'canOpenURL instagram://app',
-      ...abertos.map((url) => `openURL ${url}`),
+      ...(ios ? ['canOpenURL instagram://app'] : []),
+      ...tentados.map((url) => `openURL ${url}`),
     ]);
-    expect(openURL.mock.calls.map((call) => call[0])).toEqual(abertos);
+    expect(openURL.mock.calls.map((call) => call[0])).toEqual(tentados);
     expect(snackBar.mock.calls).toEqual([[COPIADA], [aviso]]);
     await writesDone();
     expect(linha(1)).toMatchObject({ texto: 'Sol, mar e paz.', compartilhada: 1 });
