@@ -13,18 +13,21 @@ export interface LegendaGuardada {
 export function legendasFaltantes(frases: readonly Frase[], guardadas: readonly LegendaGuardada[]): Frase[] {
   const livres = new Set(guardadas);
   const porId = new Map(guardadas.map((row) => [row.id, row]));
-  const porTexto = new Map<string | null, LegendaGuardada[]>();
-  for (const row of [...guardadas].sort((a, b) => a.id - b.id)) {
-    const mesmas = porTexto.get(row.texto) ?? [];
-    mesmas.push(row);
-    porTexto.set(row.texto, mesmas);
-  }
   const toma = (row: LegendaGuardada | undefined) => row !== undefined && livres.delete(row);
 
   let faltantes = frases.filter((frase) => {
     const row = frase.id === undefined ? undefined : porId.get(frase.id);
     return !(row && row.texto === (frase.texto ?? null) && toma(row));
   });
+  // The usual answer on a reopen: every caption has its own row.
+  if (faltantes.length === 0) return faltantes;
+
+  const porTexto = new Map<string | null, LegendaGuardada[]>();
+  for (const row of [...livres].sort((a, b) => a.id - b.id)) {
+    const mesmas = porTexto.get(row.texto) ?? [];
+    mesmas.push(row);
+    porTexto.set(row.texto, mesmas);
+  }
   faltantes = faltantes.filter((frase) => !(porTexto.get(frase.texto ?? null) ?? []).some(toma));
   return faltantes.filter((frase) => !(frase.id !== undefined && toma(porId.get(frase.id))));
 }
