@@ -5,6 +5,7 @@ import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { CategoriaSelecionadaController } from '../../app/controllers/categoria_selecionada_controller';
 import { Frase } from '../../app/models/frase';
 import { Get } from '../../app/platform/observable';
+import * as shareWeb from '../../app/platform/share.web';
 import * as snackBars from '../../app/platform/snack_bar';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
 import { MENSAGEM_NAO_COPIADA, MENSAGEM_USADA_NAO_SALVA } from '../../app/telas/compartilhar_frase_screen';
@@ -116,6 +117,17 @@ describe('the share screen when storage or the clipboard refuse', () => {
     fireEvent.press(screen.getByTestId('copy-button'));
     await settled();
     expect(mensagens()).toEqual([mensagem]);
+  });
+
+  it('where the browser has no share sheet, a copy the clipboard refused is not reported as one', async () => {
+    const antes = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    try {
+      jest.spyOn(ExpoClipboard, 'setStringAsync').mockResolvedValue(false);
+      await expect(shareWeb.compartilhaTexto('oi')).rejects.toThrow('o clipboard recusou o texto');
+    } finally {
+      if (antes) Object.defineProperty(globalThis, 'navigator', antes);
+    }
   });
 
   it('a shared mark storage refuses: the record keeps the stored mark and one line says so', async () => {
