@@ -13,7 +13,14 @@ export class PreferencesStore {
   private constructor(private readonly values: Map<string, Stored>) {}
 
   static getInstance(): Promise<PreferencesStore> {
-    loading ??= PreferencesStore.load();
+    if (!loading) {
+      const load = PreferencesStore.load();
+      loading = load;
+      // A failed load is that call's error; the next call reads the storage again.
+      load.catch(() => {
+        if (loading === load) loading = undefined;
+      });
+    }
     return loading;
   }
 

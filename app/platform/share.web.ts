@@ -18,6 +18,7 @@ export async function compartilhaTexto(texto: string): Promise<ResultadoComparti
       if (error instanceof Error && error.name === 'AbortError') return 'compartilhado';
     }
   }
-  await copyText(texto);
+  // A refused copy is no copy: the caller must not say the text is there.
+  if (!(await copyText(texto))) throw new Error('o clipboard recusou o texto');
   return 'copiado';
 }

@@ -6,7 +6,8 @@ import { FONTE_HAPPY_MONKEY } from '../constantes';
 import { Observable, useObservable } from './observable';
 
 export interface SnackBarMessage {
-  title: string;
+  // Without a title the bar is the one line of the message.
+  title?: string;
   message: string;
   durationMs: number;
 }
@@ -41,8 +42,12 @@ export function SnackBarHost() {
         style={styles.bar}
         testID="snack-bar"
       >
-        <Text style={styles.title}>{current.title}</Text>
-        {'\n'}
+        {current.title !== undefined && (
+          <>
+            <Text style={styles.title}>{current.title}</Text>
+            {'\n'}
+          </>
+        )}
         <Text style={styles.message}>{current.message}</Text>
       </Snackbar>
     </View>

@@ -132,19 +132,26 @@ export class Database {
 }
 
 // Opens the named file at a schema version; onCreate runs only for a new file.
+// A failure after the file opened closes it again, so the next call starts clean.
 export async function openDatabase(fileName: string, options: DatabaseOptions): Promise<Database> {
-  const db = new Database(await openDriver(fileName));
-  // Some engines enforce foreign keys by default; the caption schema
-  // declares one it cannot satisfy, so enforcement stays off.
-  await db.execute('PRAGMA foreign_keys = OFF');
-  const [{ user_version: current }] = await db.query('PRAGMA user_version');
-  const oldVersion = Number(current);
-  if (oldVersion !== options.version) {
-    await db.transaction(async (txn) => {
-      if (oldVersion === 0) await options.onCreate(txn);
-      else await options.onUpgrade?.(txn, oldVersion, options.version);
-      await txn.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-    });
+  const driver = await openDriver(fileName);
+  const db = new Database(driver);
+  try {
+    // Some engines enforce foreign keys by default; the caption schema
+    // declares one it cannot satisfy, so enforcement stays off.
+    await db.execute('PRAGMA foreign_keys = OFF');
+    const [{ user_version: current }] = await db.query('PRAGMA user_version');
+    const oldVersion = Number(current);
+    if (oldVersion !== options.version) {
+      await db.transaction(async (txn) => {
+        if (oldVersion === 0) await options.onCreate(txn);
+        else await options.onUpgrade?.(txn, oldVersion, options.version);
+        await txn.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+      });
+    }
+  } catch (error) {
+    await driver.close().catch(() => undefined);
+    throw error;
   }
   return db;
 }

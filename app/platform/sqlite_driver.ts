@@ -9,25 +9,31 @@ export interface SqliteDriver {
   exec(sql: string): Promise<void>;
   run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertRowId: number }>;
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
+  close(): Promise<void>;
 }
 
 // On the web only one page at a time can hold the file. A page that holds
 // this lock is also never kept frozen in the back-forward cache, so after a
 // reload the old page's worker is gone before the new one opens the file.
-function holdFileForThisPage(fileName: string): Promise<void> {
+// Resolves with the function that lets the lock go.
+function holdFileForThisPage(fileName: string): Promise<() => void> {
   return new Promise((held) => {
-    void navigator.locks.request(`sqlite:${fileName}`, () => {
-      held();
-      return new Promise(() => undefined);
-    });
+    void navigator.locks.request(`sqlite:${fileName}`, () => new Promise<void>((release) => held(release)));
   });
 }
 
 // Opens the file in the platform's database directory (on the web, the
 // origin's private file system).
 export async function openDriver(fileName: string): Promise<SqliteDriver> {
-  if (Platform.OS === 'web') await holdFileForThisPage(fileName);
-  const db = await SQLite.openDatabaseAsync(fileName);
+  const release = Platform.OS === 'web' ? await holdFileForThisPage(fileName) : () => undefined;
+  let db: SQLite.SQLiteDatabase;
+  try {
+    db = await SQLite.openDatabaseAsync(fileName);
+  } catch (error) {
+    // Held after a failure, the lock would keep every later open waiting.
+    release();
+    throw error;
+  }
   return {
     exec: (sql) => db.execAsync(sql),
     run: async (sql, args) => {
@@ -35,5 +41,12 @@ export async function openDriver(fileName: string): Promise<SqliteDriver> {
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
     all: (sql, args) => db.getAllAsync<Row>(sql, args as SqlValue[]),
+    close: async () => {
+      try {
+        await db.closeAsync();
+      } finally {
+        release();
+      }
+    },
   };
 }

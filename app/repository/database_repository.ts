@@ -5,6 +5,7 @@ import { PreferencesConnector } from '../preferences/preferences_connector';
 import { AbaAtiva } from '../util/aba_ativa';
 import type { MarcasDeLegenda } from './arquivo_favoritas';
 import { JsonRepository } from './json_repository';
+import { LegendaGuardada, legendasFaltantes } from './legendas_faltantes';
 
 export const NOME_BANCO = 'vorela.db';
 export const VERSAO_BANCO = 1;
@@ -23,6 +24,9 @@ export class DatabaseRepository {
   static readonly db = new DatabaseRepository();
 
   private connection: Promise<Database> | undefined;
+  // The marks storage holds for each record read from it, and how many writes
+  // of the record are on their way.
+  private readonly guardadas = new WeakMap<Frase, { compartilhada?: number; favorita?: number; pendentes: number }>();
 
   // Overlapping first uses share one opening.
   get database(): Promise<Database> {
@@ -47,21 +51,16 @@ export class DatabaseRepository {
   // The captions screen's only entry point: copies on first use, appends what
   // the file gained, and answers the tab's captions.
   async insereNovasFrasesSeNecessario(nomeCategoria: string, aba: AbaAtiva): Promise<Frase[]> {
-    const db = await this.database;
-    const batch = db.batch();
     const doArquivo = requireList(await this.pegaLegendasJson(nomeCategoria), nomeCategoria);
     const doBanco = await this.retornaLegendasBancoPor(nomeCategoria, AbaAtiva.todas);
-    if (doBanco.length < doArquivo.length) {
-      for (let i = doBanco.length; i < doArquivo.length; i++) {
-        batch.insert('legendas', {
-          texto: doArquivo[i].texto ?? null,
-          compartilhada: 0,
-          favorita: 0,
-          nome_categoria: nomeCategoria,
-        });
-      }
-      // Not awaited: the query below runs after it on the same queue.
-      void batch.commit();
+    if (legendasFaltantes(doArquivo, doBanco.map(guardada)).length > 0) {
+      // Waited for: a call that overlaps this one sees these rows, not a gap to fill again.
+      await this.guardaFaltantes(nomeCategoria, doArquivo, (frase) => ({
+        texto: frase.texto ?? null,
+        compartilhada: 0,
+        favorita: 0,
+        nome_categoria: nomeCategoria,
+      }));
       return this.retornaLegendasBancoPor(nomeCategoria, AbaAtiva.todas);
     }
     if (aba === AbaAtiva.todas) return doBanco;
@@ -78,16 +77,53 @@ export class DatabaseRepository {
       void preferences.salva(nomeCategoria, true);
     }
     const rows = await db.query(consulta.sql, consulta.args);
-    return rows.map((row) => Frase.fromJson(row));
+    return rows.map((row) => {
+      const frase = Frase.fromJson(row);
+      this.guardadas.set(frase, { compartilhada: frase.compartilhada, favorita: frase.favorita, pendentes: 0 });
+      return frase;
+    });
   }
 
-  // The whole file in one transaction, in file order: a later caption with an
-  // id already present replaces that row, and a failure leaves no rows behind.
+  // The first-use copy, with the file's values. Rows the category already has
+  // (its flag lost after an earlier copy) keep their marks and text.
   async populaLegendas(nomeCategoria: string): Promise<void> {
-    const db = await this.database;
     const frases = requireList(await this.pegaLegendasJson(nomeCategoria), nomeCategoria);
-    const rows = frases.map((frase) => frase.toJson() as Row);
-    await db.transaction((txn) => txn.insertAll('legendas', rows, true));
+    await this.guardaFaltantes(nomeCategoria, frases, (frase) => {
+      const { id: _id, ...valores } = frase.toJson() as Row;
+      return valores;
+    });
+  }
+
+  // Adds the captions of the file that the category has no row for, in file
+  // order, in one transaction: it runs alone on the connection, so two calls
+  // never both add the same caption, and a failure adds nothing. A caption
+  // keeps its file id unless another row holds it; then SQLite numbers it.
+  private async guardaFaltantes(nomeCategoria: string, frases: readonly Frase[], valores: (frase: Frase) => Row): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (txn) => {
+      const guardadas = await txn.query('SELECT id, texto FROM legendas WHERE nome_categoria = ?', [nomeCategoria]);
+      const faltantes = legendasFaltantes(frases, guardadas as unknown as LegendaGuardada[]);
+      if (faltantes.length === 0) return;
+      const ids = faltantes.flatMap((frase) => (Number.isInteger(frase.id) ? [frase.id as number] : []));
+      const ocupados = new Set<SqlValue>();
+      if (ids.length > 0) {
+        const rows = await txn.query('SELECT id FROM legendas WHERE id BETWEEN ? AND ?', [Math.min(...ids), Math.max(...ids)]);
+        rows.forEach((row) => ocupados.add(row.id));
+      }
+      const comId: Row[] = [];
+      const semId: Row[] = [];
+      for (const frase of faltantes) {
+        if (frase.id === undefined || ocupados.has(frase.id)) {
+          semId.push(valores(frase));
+        } else {
+          ocupados.add(frase.id);
+          comId.push({ id: frase.id, ...valores(frase) });
+        }
+      }
+      // Numbered last, above every id just stored, so no number meets a file id.
+      const novas = [...comId, ...semId];
+      await txn.insertAll('legendas', novas);
+    });
   }
 
   retornaConsultaPorAbaSelecionada(nomeCategoria: string, aba: AbaAtiva): Consulta {
@@ -109,6 +145,32 @@ export class DatabaseRepository {
   async update(tabela: string, frase: Frase): Promise<number> {
     const db = await this.database;
     return db.update(tabela, frase.toJson() as Row, 'id = ?', [frase.id ?? null]);
+  }
+
+  // Stores the record's marks with update. False when nothing was stored and
+  // no later write of the record is on its way: the record then has the marks
+  // storage holds back, for the screen to show.
+  async salvaMarcas(frase: Frase): Promise<boolean> {
+    const guardada = this.guardadas.get(frase);
+    if (guardada) guardada.pendentes++;
+    // Started at once, in the caller's step, like a plain update.
+    const linhas = this.update('legendas', frase).catch(() => 0);
+    let escrita: { compartilhada?: number; favorita?: number } | undefined;
+    try {
+      // Resumes right after update has the same connection and has read the record.
+      await this.database;
+      escrita = { compartilhada: frase.compartilhada, favorita: frase.favorita };
+      if ((await linhas) === 0) escrita = undefined;
+    } catch {
+      escrita = undefined;
+    }
+    if (!guardada) return escrita !== undefined;
+    guardada.pendentes--;
+    if (escrita) Object.assign(guardada, escrita);
+    if (escrita || guardada.pendentes > 0) return true;
+    frase.compartilhada = guardada.compartilhada;
+    frase.favorita = guardada.favorita;
+    return false;
   }
 
   pegaCategoriasJson(): Promise<Categoria[] | undefined> {
@@ -186,6 +248,8 @@ export interface ResultadoRestauracao {
   restauradas: number;
   naoEncontradas: number;
 }
+
+const guardada = (frase: Frase): LegendaGuardada => ({ id: frase.id as number, texto: frase.texto ?? null });
 
 function requireList(frases: Frase[] | undefined, nomeCategoria: string): Frase[] {
   if (!frases) throw new TypeError(`"${nomeCategoria}": o arquivo não tem lista de legendas`);

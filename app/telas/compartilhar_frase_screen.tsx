@@ -22,6 +22,9 @@ import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompartilharFraseScreen'>;
 
+export const MENSAGEM_NAO_COPIADA = 'Não foi possível copiar a legenda.';
+export const MENSAGEM_USADA_NAO_SALVA = 'Não foi possível marcar a legenda como usada.';
+
 // What lives as long as this appearance of the screen.
 class _CompartilharFraseScreenState {
   intersticial: IntersticialRecarregavel | undefined;
@@ -37,9 +40,12 @@ class _CompartilharFraseScreenState {
   }
 
   // The record as it is in memory goes to its row: the unedited text, shared.
+  // Not stored, the record keeps the mark storage has, and the person is told.
   marcaCompartilhada() {
     this.frase.compartilhada = 1;
-    void DatabaseRepository.db.update('legendas', this.frase).catch(() => undefined);
+    void DatabaseRepository.db.salvaMarcas(this.frase).then((salva) => {
+      if (!salva) showSnackBar({ message: MENSAGEM_USADA_NAO_SALVA, durationMs: 3000 });
+    });
   }
 }
 
@@ -75,9 +81,11 @@ export function CompartilharFraseScreen({ route }: Props) {
     showSnackBar({ title: 'Legenda', message: 'copiada para o clipboard', durationMs: 3000 });
   }
 
+  // The message waits for the clipboard's answer: a refusal is not a copy.
   function _copiaFrase(text: string) {
-    void copyText(text).catch(() => undefined);
-    _showSnackBar();
+    void copyText(text)
+      .catch(() => false)
+      .then((copiada) => (copiada ? _showSnackBar() : showSnackBar({ message: MENSAGEM_NAO_COPIADA, durationMs: 3000 })));
   }
 
   function _compartilhaFrase(text: string) {

@@ -15,6 +15,7 @@ import { Frase } from '../models/frase';
 import { push, RootStackParamList } from '../platform/navigator';
 import { Get, useObservable } from '../platform/observable';
 import { PreferencesStore } from '../platform/preferences_store';
+import { showSnackBar } from '../platform/snack_bar';
 import { PreferencesConnector } from '../preferences/preferences_connector';
 import { DatabaseRepository } from '../repository/database_repository';
 import { Tema, useTema } from '../tema';
@@ -34,6 +35,8 @@ export const FUNDO_COMPARTILHADA = 'rgba(255, 255, 255, 0.3)';
 
 export const MENSAGEM_NAO_USADAS_VAZIA = 'Você compartilhou todas as legendas!';
 export const MENSAGEM_FAVORITAS_VAZIA = 'Você ainda não favoritou nenhuma legenda!';
+export const MENSAGEM_FAVORITA_NAO_SALVA = 'Não foi possível favoritar a legenda.';
+export const MENSAGEM_DESFAVORITA_NAO_SALVA = 'Não foi possível desfavoritar a legenda.';
 
 type IconeAba = (props: { color: string; size: number }) => ReactNode;
 
@@ -70,8 +73,18 @@ class _FrasesScreenState {
   readonly scrollPositionController = new ScroolPositionController();
   readonly preferences = new PreferencesConnector();
   readonly categoriaSelecionadaController = Get.find(CategoriaSelecionadaController);
+  // The tab shown now, for answers that arrive after a tap.
+  private abaMostrada = AbaAtiva.todas;
   private iniciado = false;
   private ultimaConsulta = 0;
+
+  get abaAtiva(): AbaAtiva {
+    return this.abaMostrada;
+  }
+
+  mostraAba(aba: AbaAtiva): void {
+    this.abaMostrada = aba;
+  }
 
   // True the first time only.
   comeca(): boolean {
@@ -103,20 +116,26 @@ class _FrasesScreenState {
     void this.preferences.setScrollPosition(this.categoriaSelecionadaController.getNomeCategoria(), index);
   }
 
-  _atualizaFrase(frase: Frase): void {
-    void this.repository.update('legendas', frase).catch(() => undefined);
+  // A write that stored nothing leaves the record as storage has it; the
+  // person is told and the screen shows it again.
+  _atualizaFrase(frase: Frase, mensagem: string, naoSalva: () => void): void {
+    void this.repository.salvaMarcas(frase).then((salva) => {
+      if (salva) return;
+      showSnackBar({ message: mensagem, durationMs: 3000 });
+      naoSalva();
+    });
   }
 
   // Changes the record itself; true when the card leaves the list.
-  alternaFavorita(frase: Frase, abaAtiva: AbaAtiva): boolean {
+  alternaFavorita(frase: Frase, abaAtiva: AbaAtiva, naoSalva: () => void): boolean {
     if (frase.favorita === 0) {
       void sendAnalyticsEvent('Frases favoritadas');
       frase.favorita = 1;
-      this._atualizaFrase(frase);
+      this._atualizaFrase(frase, MENSAGEM_FAVORITA_NAO_SALVA, naoSalva);
       return false;
     }
     frase.favorita = 0;
-    this._atualizaFrase(frase);
+    this._atualizaFrase(frase, MENSAGEM_DESFAVORITA_NAO_SALVA, naoSalva);
     return abaAtiva === AbaAtiva.favoritas;
   }
 }
@@ -172,6 +191,7 @@ export function FrasesScreen({ route }: Props) {
   function _setaAbaAtiva(index: number): AbaAtiva {
     const aba = index === 0 ? AbaAtiva.todas : index === 1 ? AbaAtiva.naoCompartilhadas : AbaAtiva.favoritas;
     setAbaAtiva(aba);
+    estado.mostraAba(aba);
     void sendAnalyticsEvent(ABAS.find((item) => item.aba === aba)?.evento ?? '');
     return aba;
   }
@@ -203,8 +223,15 @@ export function FrasesScreen({ route }: Props) {
 
   const _alternaFavorita = useCallback(
     (frase: Frase) => {
+      // Not stored: the heart shows the stored mark again, and a card that
+      // left the favourites comes back with it.
+      const naoSalva = () => {
+        if (saiu && estado.abaAtiva === AbaAtiva.favoritas) setListaCarregada((lista) => lista && volta(lista, frase));
+        setVersao((v) => v + 1);
+      };
+      const saiu = estado.alternaFavorita(frase, abaAtiva, naoSalva);
       // Gone from the loaded list too, so a search cannot bring it back.
-      if (estado.alternaFavorita(frase, abaAtiva)) setListaCarregada((lista) => lista?.filter((f) => f !== frase));
+      if (saiu) setListaCarregada((lista) => lista?.filter((f) => f !== frase));
       setVersao((v) => v + 1);
     },
     [estado, abaAtiva],
@@ -257,6 +284,12 @@ export function FrasesScreen({ route }: Props) {
       <BarraAbas selectedIndex={selectedIndex} tema={tema} onTap={_onItemTapped} />
     </View>
   );
+}
+
+// A favourite back in its place in the favourites list (storage order, id ascending).
+function volta(lista: Frase[], frase: Frase): Frase[] {
+  if (lista.some((f) => f.id === frase.id)) return lista;
+  return [...lista, frase].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }
 
 interface ListaProps {

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import { cards, findRow, openCategory, relaunch, settle, waitForCategories } from '../app.mjs';
 import { launch, openApp, visible } from '../browser.mjs';
 import { serve } from '../server.mjs';
+import { armFaults, injectedFaults, openAppWithFaults, storedRows } from '../storage_faults.mjs';
 
 const dist = process.env.E2E_DIST;
 let browser;
@@ -119,5 +120,47 @@ test('rapid double taps push one screen, show the last tab and store the heart s
   await page.waitForFunction(() => document.querySelector('[data-testid="frase-0"]')?.offsetParent);
   assert.deepEqual((await cards(page)).map((c) => c.texto), [primeira.texto]);
   assert.notEqual(primeira.texto, segunda.texto);
+  await context.close();
+});
+
+test('a database that failed to open: the next tap opens it, and a reload finds the marks', async () => {
+  const { page, context, lines } = await openAppWithFaults(browser, process.env.E2E_URL);
+  await waitForCategories(page);
+  // Nothing has opened the database yet: the first caption query will.
+  await armFaults(page, { opens: 1 });
+  await (await findRow(page, 'Praia sozinha')).click();
+  await visible(page, 'frases-screen').waitFor();
+  // The first query could not open the file: the busy indicator stays.
+  await page.waitForFunction(() => window.__storageFaults.injected.length === 1);
+  await page.waitForTimeout(300);
+  await visible(page, 'circular-indicator').waitFor();
+  assert.deepEqual(await injectedFaults(page), ['opens: ./vorela.db']);
+
+  // A tap on the tab asks again, and this time the file opens.
+  await page.getByLabel('Todas', { exact: true }).click();
+  await visible(page, 'frase-0').waitFor({ timeout: 10_000 });
+  const [primeira] = await cards(page);
+  await visible(page, 'favorita-0').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="favorita-0"]')?.getAttribute('aria-label') === 'Desfavoritar');
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    (await storedRows(page)).filter((r) => r.favorita === 1).map((r) => r.texto),
+    [primeira.texto],
+  );
+
+  // A write that fails puts the heart back and says so.
+  await armFaults(page, { updates: 1 });
+  await visible(page, 'favorita-0').click();
+  await page.getByText('Não foi possível desfavoritar a legenda.', { exact: true }).waitFor();
+  assert.match((await injectedFaults(page))[1], /^updates: UPDATE legendas SET/);
+  assert.equal(await visible(page, 'favorita-0').getAttribute('aria-label'), 'Desfavoritar');
+
+  await relaunch(page);
+  await settle(page);
+  await openCategory(page, 'Praia sozinha');
+  await page.getByLabel('Favoritas', { exact: true }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="frase-0"]')?.offsetParent);
+  assert.deepEqual((await cards(page)).map((c) => c.texto), [primeira.texto]);
+  assert.ok(!lines.some((l) => l.startsWith('pageerror')), lines.filter((l) => l.startsWith('pageerror')).join('\n'));
   await context.close();
 });

@@ -6,6 +6,7 @@ import { PreferencesConnector } from '../../app/preferences/preferences_connecto
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
 import { AbaAtiva } from '../../app/util/aba_ativa';
 import { captions, FixtureCatalogue } from '../fixtures/catalogue';
+import { failNth } from '../stand_ins/faults';
 import { inspectDatabase, removeDatabaseFiles, sqliteScript } from '../stand_ins/sqlite_driver';
 
 // Each test is a fresh install: no database file, no preferences, a new process.
@@ -61,13 +62,13 @@ describe('DatabaseRepository', () => {
     expect(rows('SELECT count(*) AS n FROM legendas')).toEqual([{ n: 4 }]);
   });
 
-  it('appends what a grown file gained, with new ids and the name asked for, at the head of any tab', async () => {
+  it('appends what a grown file gained under its file ids, with flags 0 and the name asked for, at the head of any tab', async () => {
     const catalogue = new FixtureCatalogue().legendas('Familia', 'Família', captions('Família', 100, 3));
     await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas);
     catalogue.legendas('Familia', 'Família', [
       ...captions('Família', 100, 3),
-      { id: 5, texto: 'nova 1', nome_categoria: 'Outra', favorita: 1 },
-      { id: 6, texto: 'nova 2' },
+      { id: 103, texto: 'nova 1', nome_categoria: 'Outra', favorita: 1 },
+      { id: 104, texto: 'nova 2' },
     ]);
     const frases = await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.favoritas);
     expect(frases.map((f) => [f.id, f.texto, f.favorita, f.nomeCategoria])).toEqual([
@@ -78,6 +79,21 @@ describe('DatabaseRepository', () => {
       [100, 'Família 100', 0, 'Família'],
     ]);
     expect(ids(await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas))).toEqual([104, 103, 102, 101, 100]);
+  });
+
+  it('numbers a gained caption above the highest id when another category holds its id', async () => {
+    const catalogue = new FixtureCatalogue()
+      .legendas('Familia', 'Família', captions('Família', 1, 2))
+      .legendas('Bebe', 'Bebê', [{ id: 3, texto: 'do bebê' }, ...captions('Bebê', 50, 1)]);
+    await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas);
+    await repo.insereNovasFrasesSeNecessario('Bebê', AbaAtiva.todas);
+    catalogue.legendas('Familia', 'Família', [...captions('Família', 1, 2), { id: 3, texto: 'nova' }]);
+    expect((await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas)).map((f) => [f.id, f.texto])).toEqual([
+      [51, 'nova'],
+      [2, 'Família 2'],
+      [1, 'Família 1'],
+    ]);
+    expect(rows('SELECT texto FROM legendas WHERE id = 3')).toEqual([{ texto: 'do bebê' }]);
   });
 
   it('keeps rows of captions the file lost', async () => {
@@ -105,19 +121,21 @@ describe('DatabaseRepository', () => {
     expect(await repo.update('legendas', new Frase(999, 'x', 0, 0, 'Família'))).toBe(0);
   });
 
-  it('gives an id present in two files to the category copied last', async () => {
+  it('keeps both captions when two files share an id: the one copied last gets a number of its own', async () => {
     new FixtureCatalogue()
-      .legendas('Familia', 'Família', [{ id: 7, texto: 'da família' }])
+      .legendas('Familia', 'Família', [{ id: 7, texto: 'da família', favorita: 1 }])
       .legendas('Bebe', 'Bebê', [{ id: 7, texto: 'do bebê' }]);
     await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas);
     await repo.insereNovasFrasesSeNecessario('Bebê', AbaAtiva.todas);
-    expect(rows('SELECT id, texto, nome_categoria FROM legendas')).toEqual([{ id: 7, texto: 'do bebê', nome_categoria: 'Bebê' }]);
+    expect(rows('SELECT id, texto, favorita, nome_categoria FROM legendas ORDER BY id')).toEqual([
+      { id: 7, texto: 'da família', favorita: 1, nome_categoria: 'Família' },
+      { id: 8, texto: 'do bebê', favorita: 0, nome_categoria: 'Bebê' },
+    ]);
   });
 
   it('leaves no rows and no flag when the copy fails part-way, and the next call copies it all', async () => {
     new FixtureCatalogue().legendas('Familia', 'Família', captions('Família', 1, 250));
-    let statements = 0;
-    sqliteScript.failOn = (sql) => sql.startsWith('INSERT OR REPLACE') && ++statements === 2;
+    sqliteScript.failOn = failNth(2, /^INSERT/);
     await expect(repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas)).rejects.toThrow('SQLITE_IOERR');
     expect(rows('SELECT count(*) AS n FROM legendas')).toEqual([{ n: 0 }]);
     expect(await new PreferencesConnector().le('Família')).toBe(false);
@@ -133,8 +151,8 @@ describe('DatabaseRepository', () => {
     await new PreferencesConnector().salva('Família', true);
     const frases = await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas);
     expect(frases.map((f) => [f.id, f.texto, f.compartilhada])).toEqual([
-      [2, 'Família 51', 0],
-      [1, 'Família 50', 0],
+      [51, 'Família 51', 0],
+      [50, 'Família 50', 0],
     ]);
   });
 

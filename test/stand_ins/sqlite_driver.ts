@@ -10,18 +10,28 @@ export type { Row, SqlValue };
 let directory = mkdtempSync(join(tmpdir(), 'vorela-db-'));
 const open: BetterSqlite3.Database[] = [];
 
-export const sqliteScript = { opens: 0, failOn: undefined as ((sql: string) => boolean) | undefined };
+// A test decides which call of the engine fails: it is given each call's
+// text, the SQL or "open <file>", in the order the engine receives them.
+export const sqliteScript = {
+  opens: 0,
+  closes: 0,
+  failOn: undefined as ((call: string) => boolean) | undefined,
+};
+
+function check(call: string): void {
+  if (sqliteScript.failOn?.(call)) throw new Error(`SQLITE_IOERR: ${call.slice(0, 40)}`);
+}
+
+// Each answer comes later, as the device engine's would.
+const later = () => Promise.resolve();
 
 // Real SQLite on a temporary directory that stands for the device's.
 export async function openDriver(fileName: string): Promise<SqliteDriver> {
+  await later();
+  check(`open ${fileName}`);
   sqliteScript.opens++;
   const db = new BetterSqlite3(join(directory, fileName));
   open.push(db);
-  const check = (sql: string) => {
-    if (sqliteScript.failOn?.(sql)) throw new Error(`SQLITE_IOERR: ${sql.slice(0, 40)}`);
-  };
-  // Each answer comes later, as the device engine's would.
-  const later = () => Promise.resolve();
   return {
     exec: async (sql) => {
       await later();
@@ -40,6 +50,11 @@ export async function openDriver(fileName: string): Promise<SqliteDriver> {
       const statement = db.prepare(sql);
       return (statement.reader ? statement.all(...(args as SqlValue[])) : (statement.run(...(args as SqlValue[])), [])) as Row[];
     },
+    close: async () => {
+      await later();
+      sqliteScript.closes++;
+      db.close();
+    },
   };
 }
 
@@ -50,9 +65,10 @@ export function inspectDatabase(fileName: string): BetterSqlite3.Database {
 
 // A fresh install: no database files.
 export function removeDatabaseFiles(): void {
-  open.splice(0).forEach((db) => db.close());
+  open.splice(0).forEach((db) => db.open && db.close());
   rmSync(directory, { recursive: true, force: true });
   directory = mkdtempSync(join(tmpdir(), 'vorela-db-'));
   sqliteScript.opens = 0;
+  sqliteScript.closes = 0;
   sqliteScript.failOn = undefined;
 }

@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Frase } from '../../app/models/frase';
+import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
+import { PreferencesConnector } from '../../app/preferences/preferences_connector';
+import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
+import { AbaAtiva } from '../../app/util/aba_ativa';
+import { captions, FixtureCatalogue } from '../fixtures/catalogue';
+import { failAll, failNth } from '../stand_ins/faults';
+import { preferencesScript, resetPreferencesScript } from '../stand_ins/preferences_storage';
+import { inspectDatabase, removeDatabaseFiles, sqliteScript } from '../stand_ins/sqlite_driver';
+
+let repo: DatabaseRepository;
+beforeEach(async () => {
+  removeDatabaseFiles();
+  resetPreferencesScript();
+  await AsyncStorage.clear();
+  reloadPreferencesStore();
+  repo = new DatabaseRepository();
+  new FixtureCatalogue().legendas('Familia', 'Família', captions('Família', 1, 3));
+});
+
+const abre = (aba = AbaAtiva.todas) => repo.insereNovasFrasesSeNecessario('Família', aba);
+const linha = (id: number) => inspectDatabase(NOME_BANCO).prepare('SELECT compartilhada, favorita FROM legendas WHERE id = ?').get(id);
+
+describe('opening storage', () => {
+  it.each([
+    ['reading the preference keys', failNth(1, /^getAllKeys$/)],
+    ['reading the preference values', failNth(1, /^multiGet$/)],
+  ])('a failed preferences load (%s) fails that call only; the next one loads them', async (_caso, falha) => {
+    await new PreferencesConnector().setScrollPosition('Famíliakey', 2);
+    await new Promise((resolve) => setImmediate(resolve));
+    reloadPreferencesStore();
+    preferencesScript.failOn = falha;
+    await expect(new PreferencesConnector().le('Família')).rejects.toThrow('armazenamento indisponível');
+    expect((await PreferencesStore.getInstance()).getInt('Famíliakey')).toBe(2);
+    await expect(abre()).resolves.toHaveLength(3);
+  });
+
+  it.each([
+    ['the file', failNth(1, /^open /), 0],
+    ['its first statement', failNth(1, /^PRAGMA foreign_keys/), 1],
+    ['its creation', failNth(1, /^CREATE TABLE legendas/), 1],
+  ])('a failed open of %s fails that call; the file is let go and the next call opens it', async (_caso, falha, fechadas) => {
+    sqliteScript.failOn = falha;
+    await expect(abre()).rejects.toThrow('SQLITE_IOERR');
+    expect(sqliteScript.closes).toBe(fechadas);
+    expect((await abre()).map((f) => f.id)).toEqual([3, 2, 1]);
+    expect(sqliteScript.opens).toBe(fechadas + 1);
+  });
+});
+
+describe('salvaMarcas', () => {
+  it('stores the marks and answers true; a failed write puts back the marks stored and answers false', async () => {
+    const [frase] = await abre();
+    frase.favorita = 1;
+    expect(await repo.salvaMarcas(frase)).toBe(true);
+    expect(linha(3)).toEqual({ compartilhada: 0, favorita: 1 });
+
+    sqliteScript.failOn = failNth(1, /^UPDATE/);
+    frase.compartilhada = 1;
+    frase.favorita = 0;
+    expect(await repo.salvaMarcas(frase)).toBe(false);
+    expect([frase.compartilhada, frase.favorita]).toEqual([0, 1]);
+    expect(linha(3)).toEqual({ compartilhada: 0, favorita: 1 });
+  });
+
+  // Two quick toggles of one heart: 0 -> 1 then 1 -> 0, each written without waiting.
+  it.each([
+    ['the first fails, the second is stored', /^UPDATE/, 1, [true, true], 0],
+    ['the first is stored, the second fails', /^UPDATE/, 2, [true, false], 1],
+    ['both fail', /^UPDATE/, 0, [true, false], 0],
+  ])('overlapping writes, %s: the record ends as stored', async (_caso, padrao, n, respostas, favorita) => {
+    const [frase] = await abre();
+    sqliteScript.failOn = n === 0 ? failAll(padrao) : failNth(n, padrao);
+    frase.favorita = 1;
+    const primeira = repo.salvaMarcas(frase);
+    await repo.database; // the first write has read the record, and is still on its way
+    frase.favorita = 0;
+    const segunda = repo.salvaMarcas(frase);
+    expect([await primeira, await segunda]).toEqual(respostas);
+    expect(frase.favorita).toBe(favorita);
+    expect(linha(3)).toEqual({ compartilhada: 0, favorita });
+  });
+
+  it('answers false for a record whose row is not there', async () => {
+    await abre();
+    expect(await repo.salvaMarcas(new Frase(999, 'x', 0, 1, 'Família'))).toBe(false);
+  });
+
+  it('answers false when the database cannot be opened', async () => {
+    const [frase] = await abre();
+    const outro = new DatabaseRepository();
+    sqliteScript.failOn = failAll(/^open /);
+    frase.favorita = 1;
+    expect(await outro.salvaMarcas(frase)).toBe(false);
+    expect(linha(3)).toEqual({ compartilhada: 0, favorita: 0 });
+  });
+});
