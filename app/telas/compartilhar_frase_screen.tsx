@@ -82,10 +82,14 @@ export function CompartilharFraseScreen({ route }: Props) {
   }
 
   // The message waits for the clipboard's answer: a refusal is not a copy.
-  function _copiaFrase(text: string) {
-    void copyText(text)
+  function _copiaFrase(text: string): Promise<boolean> {
+    return copyText(text)
       .catch(() => false)
-      .then((copiada) => (copiada ? _showSnackBar() : showSnackBar({ message: MENSAGEM_NAO_COPIADA, durationMs: 3000 })));
+      .then((copiada) => {
+        if (copiada) _showSnackBar();
+        else showSnackBar({ message: MENSAGEM_NAO_COPIADA, durationMs: 3000 });
+        return copiada;
+      });
   }
 
   function _compartilhaFrase(text: string) {
@@ -98,11 +102,12 @@ export function CompartilharFraseScreen({ route }: Props) {
     );
   }
 
-  function _onCopiar() {
+  function _onCopiar(): Promise<boolean> {
     estado._showInterstitialAd();
-    _copiaFrase(texto);
+    const copiada = _copiaFrase(texto);
     estado.marcaCompartilhada();
     void sendAnalyticsEvent('Frases copiadas');
+    return copiada;
   }
 
   function _onCompartilhar() {
@@ -113,15 +118,18 @@ export function CompartilharFraseScreen({ route }: Props) {
   }
 
   // The copy action as it is, then Instagram, where the caption is pasted.
+  // The copy action as it is, then Instagram, where the caption is pasted;
+  // without the caption on the clipboard there is nothing to paste there.
   function _onCopiarEAbrirInstagram() {
-    _onCopiar();
-    void abreInstagram().then((resultado) =>
+    void _onCopiar().then(async (copiada) => {
+      if (!copiada) return;
+      const resultado = await abreInstagram();
       showSnackBar({
         title: 'Instagram',
         message: resultado === 'nenhum' ? 'Não foi possível abrir o Instagram; a legenda continua copiada' : 'Cole a legenda no Instagram',
         durationMs: 3000,
-      }),
-    );
+      });
+    });
   }
 
   function _hideKeyboard() {
@@ -186,7 +194,7 @@ export function CompartilharFraseScreen({ route }: Props) {
           icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
           iconColor={COR_PADRAO.primary}
           containerColor="transparent"
-          onPress={_onCopiar}
+          onPress={() => void _onCopiar()}
           accessibilityLabel="Copiar legenda"
           testID="copy-button"
           style={styles.botao}

@@ -332,6 +332,7 @@ describe('Instagram on the share screen', () => {
     await abre(registro);
     await act(settleAds);
     dispositivo(true, () => true);
+    jest.spyOn(clipboard, 'copyText').mockResolvedValue(true);
     fireEvent.press(screen.getByTestId('instagram-button'));
     await act(settleAds);
     expect(linhas().filter((l) => l === AVISO)).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
+import { Linking } from 'react-native';
 
 import { CategoriaSelecionadaController } from '../../app/controllers/categoria_selecionada_controller';
 import { Frase } from '../../app/models/frase';
@@ -117,6 +118,18 @@ describe('the share screen when storage or the clipboard refuse', () => {
     fireEvent.press(screen.getByTestId('copy-button'));
     await settled();
     expect(mensagens()).toEqual([mensagem]);
+  });
+
+  it('copy-and-open Instagram with a clipboard that refused: nothing to paste, so Instagram stays closed', async () => {
+    jest.spyOn(ExpoClipboard, 'setStringAsync').mockResolvedValue(false);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    const frase = await abreCompartilhar();
+    fireEvent.press(screen.getByTestId('instagram-button'));
+    await settled();
+    expect(mensagens()).toEqual([MENSAGEM_NAO_COPIADA]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(frase.compartilhada).toBe(1);
   });
 
   it('where the browser has no share sheet, a copy the clipboard refused is not reported as one', async () => {
