@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { iniciaAnunciosDeAbertura } from '../util/app_lifecycle_reactor';
 import { debugPrint } from '../util/debug';
 import { filtraPorTexto } from '../util/filtro';
 import { _mostraDialogQualificarQuandoAtendidoOsRequisitos } from '../util/qualificacao';
+import { useRolagemDaLista } from '../widgets/rolagem_lista';
 import { SideDrawer, SideDrawerEntry } from '../widgets/side_drawer';
 import { SearchAppBar } from '../widgets/search_app_bar';
 
@@ -42,6 +43,7 @@ export function CategoriasScreen() {
   const insets = useSafeAreaInsets();
   const [estado] = useState(() => new _CategoriasScreenState());
   const { slot } = useAnchoredBanner('categorias');
+  const rolagem = useRolagemDaLista<Categoria>();
 
   const [listaCarregada, setListaCarregada] = useState<Categoria[] | undefined>(undefined);
   const [posicaoLida, setPosicaoLida] = useState(false);
@@ -98,8 +100,14 @@ export function CategoriasScreen() {
       setBuscando(true);
     } else {
       setBuscando(false);
-      setTextoBusca('');
+      _mudaTextoBusca('');
     }
+  }
+
+  // New rows start at the top, not at the offset of the rows before.
+  function _mudaTextoBusca(texto: string) {
+    setTextoBusca(texto);
+    rolagem.voltaAoTopo();
   }
 
   function _salvaPosicaoScroll(index: number) {
@@ -109,6 +117,8 @@ export function CategoriasScreen() {
 
   function _tocaCategoria(index: number, categoria: Categoria) {
     const nome = categoria.nome ?? '';
+    // The list lets the tap through while the search keyboard is up; it closes here.
+    Keyboard.dismiss();
     _salvaPosicaoScroll(index);
     estado.categoriaSelecionadaController.setNomeCategoria(nome);
     void sendAnalyticsEvent(nome);
@@ -131,7 +141,7 @@ export function CategoriasScreen() {
         }
         searching={buscando}
         searchText={textoBusca}
-        onSearchTextChange={setTextoBusca}
+        onSearchTextChange={_mudaTextoBusca}
         onSearchPressed={_searchPressed}
         leading={
           <Appbar.Action
@@ -153,7 +163,10 @@ export function CategoriasScreen() {
     const posicao = estado.scrollPositionController.categoriasScrollPosition ?? 0;
     return (
       <FlashList
+        ref={rolagem.ref}
         data={listaMostrada}
+        onScroll={rolagem.onScroll}
+        keyboardShouldPersistTaps="handled"
         initialScrollIndex={Math.max(0, Math.min(posicao, listaMostrada.length - 1))}
         keyExtractor={(categoria, index) => `${categoria.id ?? 'sem-id'}-${index}`}
         showsVerticalScrollIndicator

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { memo, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { filtraPorTexto } from '../util/filtro';
 import { circularIndicator } from '../widgets/circular_indicator';
 import { BotaoVoltar } from '../widgets/botao_voltar';
+import { useRolagemDaLista } from '../widgets/rolagem_lista';
 import { SearchAppBar } from '../widgets/search_app_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FrasesScreen'>;
@@ -135,6 +136,9 @@ export function FrasesScreen({ route }: Props) {
   // Records change in place (favourite here, shared on the share screen):
   // bumping this redraws the memoised rows.
   const [versao, setVersao] = useState(0);
+  // Bumped by each tab's answer: that list starts at its first card.
+  const [geracao, setGeracao] = useState(0);
+  const rolagem = useRolagemDaLista<Frase>();
 
   // Always the loaded list filtered by the current text, so deleting letters widens it again.
   const listaMostrada = useMemo(
@@ -178,7 +182,11 @@ export function FrasesScreen({ route }: Props) {
 
   function _onItemTapped(index: number) {
     setSelectedIndex(index);
-    _carregaFrases(_setaAbaAtiva(index));
+    estado.consulta(nomeCategoria, _setaAbaAtiva(index), (lista) => {
+      setListaCarregada(lista);
+      setGeracao((g) => g + 1);
+      rolagem.voltaAoTopo();
+    });
   }
 
   function _searchPressed() {
@@ -187,14 +195,22 @@ export function FrasesScreen({ route }: Props) {
       setBuscando(true);
     } else {
       setBuscando(false);
-      setTextoBusca('');
+      _mudaTextoBusca('');
     }
+  }
+
+  // New cards start at the top, not at the offset of the cards before.
+  function _mudaTextoBusca(texto: string) {
+    setTextoBusca(texto);
+    rolagem.voltaAoTopo();
   }
 
   // The card hands over its own record and index, so these stay the same
   // function from keystroke to keystroke and unchanged cards are not redrawn.
   const _tocaCartao = useCallback(
     (frase: Frase, index: number) => {
+      // The list lets the tap through while the search keyboard is up; it closes here.
+      Keyboard.dismiss();
       estado._salvaPosicaoScroll(index);
       push('CompartilharFraseScreen', { frase });
     },
@@ -203,6 +219,7 @@ export function FrasesScreen({ route }: Props) {
 
   const _alternaFavorita = useCallback(
     (frase: Frase) => {
+      Keyboard.dismiss();
       // Gone from the loaded list too, so a search cannot bring it back.
       if (estado.alternaFavorita(frase, abaAtiva)) setListaCarregada((lista) => lista?.filter((f) => f !== frase));
       setVersao((v) => v + 1);
@@ -217,6 +234,8 @@ export function FrasesScreen({ route }: Props) {
       return (
         <ListaPosicionada
           controller={estado.scrollPositionController}
+          geracao={geracao}
+          rolagem={rolagem}
           frases={listaMostrada}
           versao={versao}
           tema={tema}
@@ -240,7 +259,7 @@ export function FrasesScreen({ route }: Props) {
         title={_setAppBarTitle()}
         searching={buscando}
         searchText={textoBusca}
-        onSearchTextChange={setTextoBusca}
+        onSearchTextChange={_mudaTextoBusca}
         onSearchPressed={_searchPressed}
         leading={<BotaoVoltar />}
       />
@@ -261,6 +280,8 @@ export function FrasesScreen({ route }: Props) {
 
 interface ListaProps {
   controller: ScroolPositionController;
+  geracao: number;
+  rolagem: ReturnType<typeof useRolagemDaLista<Frase>>;
   frases: readonly Frase[];
   versao: number;
   tema: Tema;
@@ -269,12 +290,16 @@ interface ListaProps {
 }
 
 // Built again whenever the saved position is set, so the list opens at that card.
-function ListaPosicionada({ controller, frases, versao, tema, onTap, onFavorita }: ListaProps) {
+// The saved position places the first list only; a tab's new list opens at its first card.
+function ListaPosicionada({ controller, geracao, rolagem, frases, versao, tema, onTap, onFavorita }: ListaProps) {
   const posicao = useObservable(controller.position);
-  const inicial = Math.max(0, Math.min(posicao ?? 0, frases.length - 1));
+  const inicial = geracao > 0 ? 0 : Math.max(0, Math.min(posicao ?? 0, frases.length - 1));
   return (
     <FlashList
-      key={`posicao-${String(posicao)}`}
+      key={`posicao-${String(posicao)}-${geracao}`}
+      ref={rolagem.ref}
+      onScroll={rolagem.onScroll}
+      keyboardShouldPersistTaps="handled"
       data={frases}
       extraData={versao}
       initialScrollIndex={inicial}

@@ -1,10 +1,11 @@
 import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { BackHandler, Keyboard, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../../app/constantes';
 import { CategoriaSelecionadaController } from '../../app/controllers/categoria_selecionada_controller';
+import * as scrollPosition from '../../app/controllers/scroll_position_controller';
 import * as navigator from '../../app/platform/navigator';
 import { navigationRef } from '../../app/platform/navigator';
 import { Get } from '../../app/platform/observable';
@@ -53,7 +54,16 @@ function nomes(): string[] {
 }
 
 function lista() {
-  return screen.UNSAFE_getByType(FlashList).props as { data: unknown[]; initialScrollIndex: number };
+  return screen.UNSAFE_getByType(FlashList).props as { data: unknown[]; initialScrollIndex: number; keyboardShouldPersistTaps?: string };
+}
+
+// The offsets the list is told to scroll to from now on (after its own
+// first scrolls to the opening row, which it retries for 100 ms).
+async function rolagens(): Promise<() => number[]> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+  scrollTo.mockClear();
+  return () => scrollTo.mock.calls.map(([alvo]: [{ y: number }]) => alvo.y);
 }
 
 async function gravado() {
@@ -100,6 +110,13 @@ describe('start', () => {
     [undefined, 0],
     [4, 4],
   ])('with %p saved under "Categorias" the list opens at row %p', async (salvo, inicial) => {
+    // The controller starts elsewhere, so the row comes from what was read.
+    const Real = scrollPosition.ScroolPositionController;
+    jest.spyOn(scrollPosition, 'ScroolPositionController').mockImplementation(() => {
+      const controller = new Real();
+      controller.categoriasScrollPosition = 2;
+      return controller;
+    });
     await guarda({ posicao: salvo });
     await abre();
     expect(lista().initialScrollIndex).toBe(inicial);
@@ -242,6 +259,32 @@ describe('search', () => {
     const comI = ['Família', 'Família Unida', 'Irmã', 'Irmãos', 'Praia sozinha', 'Amigas'];
     expect(passos).toEqual([comI, ['Irmã', 'Irmãos'], ['Irmã', 'Irmãos'], ['Irmãos'], ['Irmã', 'Irmãos'], comI, NOMES]);
     expect(screen.getByTestId('search-field')).toBeTruthy();
+  });
+
+  test('a keystroke starts the new rows at the top, wherever the list stood', async () => {
+    await guarda({ posicao: 4 });
+    await abre();
+    const rolou = await rolagens();
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(rolou()).toEqual([]);
+    busca('a');
+    expect(rolou()).toEqual([0]);
+    busca('am');
+    expect(rolou()).toEqual([0, 0]);
+    expect(nomes()).toEqual(['Família', 'Família Unida', 'Amigas']);
+  });
+
+  test('with the keyboard up the list lets a tap through to the row, and the tap closes the keyboard', async () => {
+    await abre();
+    const fecha = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('search-button'));
+    busca('irm');
+    // Without it a React Native list spends the first tap closing the keyboard.
+    expect(lista().keyboardShouldPersistTaps).toBe('handled');
+    fireEvent.press(screen.getAllByTestId('categoria-row')[0]);
+    expect(fecha).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(currentRoute()?.name).toBe('FrasesScreen'));
+    expect(currentRoute()?.params).toEqual({ nomeCategoria: 'Irmã' });
   });
 
   test('every press reports "Buscar categoria"; closing restores the title and the whole list', async () => {
