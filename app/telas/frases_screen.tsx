@@ -1,9 +1,9 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
-import { memo, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, FlashListRef } from '@shopify/flash-list';
+import { memo, ReactNode, RefObject, useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -235,7 +235,8 @@ export function FrasesScreen({ route }: Props) {
         <ListaPosicionada
           controller={estado.scrollPositionController}
           geracao={geracao}
-          rolagem={rolagem}
+          listaRef={rolagem.ref}
+          onScroll={rolagem.onScroll}
           frases={listaMostrada}
           versao={versao}
           tema={tema}
@@ -281,7 +282,8 @@ export function FrasesScreen({ route }: Props) {
 interface ListaProps {
   controller: ScroolPositionController;
   geracao: number;
-  rolagem: ReturnType<typeof useRolagemDaLista<Frase>>;
+  listaRef: RefObject<FlashListRef<Frase> | null>;
+  onScroll: (evento: NativeSyntheticEvent<NativeScrollEvent>) => void;
   frases: readonly Frase[];
   versao: number;
   tema: Tema;
@@ -291,14 +293,14 @@ interface ListaProps {
 
 // Built again whenever the saved position is set, so the list opens at that card.
 // The saved position places the first list only; a tab's new list opens at its first card.
-function ListaPosicionada({ controller, geracao, rolagem, frases, versao, tema, onTap, onFavorita }: ListaProps) {
+function ListaPosicionada({ controller, geracao, listaRef, onScroll, frases, versao, tema, onTap, onFavorita }: ListaProps) {
   const posicao = useObservable(controller.position);
   const inicial = geracao > 0 ? 0 : Math.max(0, Math.min(posicao ?? 0, frases.length - 1));
   return (
     <FlashList
       key={`posicao-${String(posicao)}-${geracao}`}
-      ref={rolagem.ref}
-      onScroll={rolagem.onScroll}
+      ref={listaRef}
+      onScroll={onScroll}
       keyboardShouldPersistTaps="handled"
       data={frases}
       extraData={versao}
