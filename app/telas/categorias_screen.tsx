@@ -11,6 +11,7 @@ import { ScroolPositionController } from '../controllers/scroll_position_control
 import { CustomAboutDialog } from '../dialogs/custom_about_dialog';
 import { CustomRateDialog } from '../dialogs/custom_rate_dialog';
 import { Categoria } from '../models/categoria';
+import { whenNoFullScreenAd } from '../platform/ads_shared';
 import { push } from '../platform/navigator';
 import { Get } from '../platform/observable';
 import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
@@ -50,7 +51,8 @@ export function CategoriasScreen() {
   const [buscando, setBuscando] = useState(false);
   const [textoBusca, setTextoBusca] = useState('');
   const [drawerAberto, setDrawerAberto] = useState(false);
-  const [rateVisivel, setRateVisivel] = useState(false);
+  // Each opening is a new dialog, so one the platform failed to present never blocks the next.
+  const [rate, setRate] = useState({ visivel: false, vez: 0 });
   const [aboutVisivel, setAboutVisivel] = useState(false);
 
   // Always the loaded list filtered by the current text, so deleting letters widens it again.
@@ -60,7 +62,7 @@ export function CategoriasScreen() {
   );
   const iniciado = useRef(false);
 
-  const _showRateDialog = useCallback(() => setRateVisivel(true), []);
+  const _showRateDialog = useCallback(() => setRate(({ vez }) => ({ visivel: true, vez: vez + 1 })), []);
   const _showAboutDialog = useCallback(() => setAboutVisivel(true), []);
 
   function _initializePreference(): Promise<void> {
@@ -89,7 +91,8 @@ export function CategoriasScreen() {
     iniciaAnunciosDeAbertura();
     void _initializePreference();
     void _carregaCategorias();
-    void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, _showRateDialog).catch(() => undefined);
+    // The scheduled prompt comes once the opening ad, if it covers the screen, has closed.
+    void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, () => whenNoFullScreenAd(_showRateDialog)).catch(() => undefined);
     void setCurrentScreen('Tela Categorias');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -192,7 +195,7 @@ export function CategoriasScreen() {
         {slot}
       </View>
       {_buldDrawer()}
-      <CustomRateDialog visible={rateVisivel} onDismiss={() => setRateVisivel(false)} />
+      <CustomRateDialog key={rate.vez} visible={rate.visivel} onDismiss={() => setRate(({ vez }) => ({ visivel: false, vez }))} />
       <CustomAboutDialog visible={aboutVisivel} onDismiss={() => setAboutVisivel(false)} />
     </View>
   );

@@ -362,6 +362,19 @@ describe('rate prompt', () => {
     expect(await gravado()).toEqual({ contador: 4, posicao: undefined, qualificado: undefined });
   });
 
+  test('the drawer entry presents a new dialog even while an earlier one is still marked open', async () => {
+    // As on iOS when the platform refused to present the scheduled one.
+    await guarda({ contador: 3 });
+    await abre();
+    const antes = screen.getByTestId('rate-dialog');
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Gostou do app?'));
+    const depois = screen.getByTestId('rate-dialog');
+    expect(depois.props.visible).toBe(true);
+    expect(depois).not.toBe(antes);
+    expect(screen.getAllByTestId('rate-dialog')).toHaveLength(1);
+  });
+
   test('"Avaliar" in the dialog opened from the drawer stops the scheduled prompts', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const view = await abre();
