@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking, useEnderecosProntos } from './enderecos';
 import type { AnalyticsSdk } from './platform/analytics_sdk';
 import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
@@ -24,13 +25,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const tema = useTema();
   const fontsReady = useAppFonts();
+  const enderecosProntos = useEnderecosProntos();
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
-  if (!fontsReady) return null;
+  if (!fontsReady || !enderecosProntos) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={tema.paper}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={tema.navigation}
           documentTitle={{ formatter: () => TITULO_APP }}
           onReady={() => routeObserver(navigationRef.getRootState())}
