@@ -122,6 +122,7 @@ export function CategoriasScreen() {
     const nome = categoria.nome ?? '';
     // The list lets the tap through while the search keyboard is up; it closes here.
     Keyboard.dismiss();
+    rolagem.guarda();
     _salvaPosicaoScroll(index);
     estado.categoriaSelecionadaController.setNomeCategoria(nome);
     void sendAnalyticsEvent(nome);

@@ -211,10 +211,11 @@ export function FrasesScreen({ route }: Props) {
     (frase: Frase, index: number) => {
       // The list lets the tap through while the search keyboard is up; it closes here.
       Keyboard.dismiss();
+      rolagem.guarda();
       estado._salvaPosicaoScroll(index);
       push('CompartilharFraseScreen', { frase });
     },
-    [estado],
+    [estado, rolagem],
   );
 
   const _alternaFavorita = useCallback(
