@@ -1,7 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,8 +45,11 @@ const WEB = Platform.OS === 'web';
 const LINHA = 22;
 const ESPACO_VERTICAL = 14;
 const BORDA = 2;
-// Grows up to ten lines, then scrolls inside.
-const ALTURA_MAXIMA = LINHA * 10 + (ESPACO_VERTICAL + BORDA) * 2;
+const MARGEM = 16;
+// The text grows up to ten lines, then scrolls inside the box.
+const ALTURA_MAXIMA = LINHA * 10;
+// The box around the text: its border and padding.
+const MOLDURA = (ESPACO_VERTICAL + BORDA) * 2;
 
 // One caption, editable, to copy or share; either action marks it as shared.
 export function CompartilharFraseScreen({ route }: Props) {
@@ -59,6 +62,10 @@ export function CompartilharFraseScreen({ route }: Props) {
   const [texto, setTexto] = useState(() => frase.texto ?? '');
   const [alturaWeb, setAlturaWeb] = useState<number | undefined>(undefined);
   const [focado, setFocado] = useState(false);
+  // The body's height: with the keyboard up, the text gets only the room left.
+  const [alturaCorpo, setAlturaCorpo] = useState<number | undefined>(undefined);
+  const caixa = useRef<TextInput>(null);
+  const alturaTexto = Math.max(LINHA, Math.min(ALTURA_MAXIMA, (alturaCorpo ?? Infinity) - MARGEM * 2 - MOLDURA));
 
   useEffect(() => {
     estado._createInterstitialAd();
@@ -116,74 +123,87 @@ export function CompartilharFraseScreen({ route }: Props) {
           </Text>
         </View>
       </Appbar.Header>
-      <ScrollView style={styles.corpo} contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
-        {/* Behind the text box and the banner, so they keep their own taps. */}
-        <Pressable onPress={_hideKeyboard} accessible={false} style={styles.toque} testID="corpo" />
-        <View style={styles.atravessa}>
-          {WEB && (
-            // The browser's text area does not grow by itself: a hidden copy of
-            // the text, laid out the same way, gives the height.
-            <Text
-              style={[styles.texto, styles.espelho]}
-              onLayout={(e) => setAlturaWeb(e.nativeEvent.layout.height)}
-              aria-hidden
-            >
-              {texto + '\u200b'}
-            </Text>
-          )}
-          <TextInput
-            value={texto}
-            onChangeText={setTexto}
-            multiline
-            scrollEnabled
-            onFocus={() => setFocado(true)}
-            onBlur={() => setFocado(false)}
-            selectionColor={COR_PADRAO.primary}
-            cursorColor={COR_PADRAO.primary}
+      {/* The bottom bar rides above the keyboard. */}
+      <KeyboardAvoidingView style={styles.corpo} behavior={WEB ? undefined : 'padding'}>
+        <ScrollView
+          style={styles.corpo}
+          contentContainerStyle={styles.conteudo}
+          keyboardShouldPersistTaps="handled"
+          onLayout={(e) => setAlturaCorpo(e.nativeEvent.layout.height)}
+        >
+          {/* Behind the text box and the banner, so they keep their own taps. */}
+          <Pressable onPress={_hideKeyboard} accessible={false} style={styles.toque} testID="corpo" />
+          {/* The border is drawn around the text's own box, so scrolled text never crosses its rounded top. */}
+          <Pressable
+            onPress={() => caixa.current?.focus()}
+            accessible={false}
             style={[
-              styles.texto,
-              {
-                color: tema.texto,
-                borderColor: focado ? COR_PADRAO.primary : tema.dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.38)',
-              },
+              styles.caixa,
+              { borderColor: focado ? COR_PADRAO.primary : tema.dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.38)' },
               // A thinner border at rest; the padding keeps the text from moving.
               !focado && styles.emRepouso,
-              WEB && alturaWeb !== undefined && { height: Math.min(alturaWeb, ALTURA_MAXIMA) },
             ]}
-            accessibilityLabel="Legenda"
-            testID="texto-frase"
+            testID="caixa-texto"
+          >
+            <View>
+              {WEB && (
+                // The browser's text area does not grow by itself: a hidden copy of
+                // the text, laid out the same way, gives the height.
+                <Text style={[styles.texto, styles.espelho]} onLayout={(e) => setAlturaWeb(e.nativeEvent.layout.height)} aria-hidden>
+                  {texto + '\u200b'}
+                </Text>
+              )}
+              <TextInput
+                ref={caixa}
+                value={texto}
+                onChangeText={setTexto}
+                multiline
+                scrollEnabled
+                onFocus={() => setFocado(true)}
+                onBlur={() => setFocado(false)}
+                selectionColor={COR_PADRAO.primary}
+                cursorColor={COR_PADRAO.primary}
+                style={[
+                  styles.texto,
+                  { color: tema.texto, maxHeight: alturaTexto },
+                  WEB && alturaWeb !== undefined && { height: Math.min(alturaWeb, alturaTexto) },
+                ]}
+                accessibilityLabel="Legenda"
+                testID="texto-frase"
+              />
+            </View>
+          </Pressable>
+          <View style={[styles.banner, styles.atravessa]}>
+            {slot}
+          </View>
+        </ScrollView>
+        <View style={[styles.barra, { paddingBottom: insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}>
+          <IconButton
+            icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
+            iconColor={COR_PADRAO.primary}
+            containerColor="transparent"
+            onPress={_onCopiar}
+            accessibilityLabel="Copiar legenda"
+            testID="copy-button"
+            style={styles.botao}
+          />
+          <IconButton
+            icon={({ size, color }) =>
+              Platform.OS === 'android' ? (
+                <MaterialCommunityIcons name="share-variant" size={size} color={color} />
+              ) : (
+                <Ionicons name="share-outline" size={size} color={color} />
+              )
+            }
+            iconColor={COR_PADRAO.primary}
+            containerColor="transparent"
+            onPress={_onCompartilhar}
+            accessibilityLabel="Compartilhar legenda"
+            testID="share-button"
+            style={styles.botao}
           />
         </View>
-        <View style={[styles.banner, styles.atravessa]}>
-          {slot}
-        </View>
-      </ScrollView>
-      <View style={[styles.barra, { paddingBottom: insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}>
-        <IconButton
-          icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
-          iconColor={COR_PADRAO.primary}
-          containerColor="transparent"
-          onPress={_onCopiar}
-          accessibilityLabel="Copiar legenda"
-          testID="copy-button"
-          style={styles.botao}
-        />
-        <IconButton
-          icon={({ size, color }) =>
-            Platform.OS === 'android' ? (
-              <MaterialCommunityIcons name="share-variant" size={size} color={color} />
-            ) : (
-              <Ionicons name="share-outline" size={size} color={color} />
-            )
-          }
-          iconColor={COR_PADRAO.primary}
-          containerColor="transparent"
-          onPress={_onCompartilhar}
-          accessibilityLabel="Compartilhar legenda"
-          testID="share-button"
-          style={styles.botao}
-        />
-      </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -195,22 +215,24 @@ const styles = StyleSheet.create({
   conteudo: { flexGrow: 1, padding: 16 },
   toque: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' },
   atravessa: { pointerEvents: 'box-none' },
-  texto: {
-    fontFamily: FONTE_HAPPY_MONKEY,
-    fontSize: 16,
-    lineHeight: LINHA,
+  caixa: {
     borderRadius: 25,
     paddingHorizontal: 20,
     paddingVertical: ESPACO_VERTICAL,
     borderWidth: BORDA,
-    maxHeight: ALTURA_MAXIMA,
+  },
+  emRepouso: { borderWidth: 1, paddingHorizontal: 21, paddingVertical: ESPACO_VERTICAL + 1 },
+  texto: {
+    fontFamily: FONTE_HAPPY_MONKEY,
+    fontSize: 16,
+    lineHeight: LINHA,
+    padding: 0,
     // The pink border already shows the focus; no browser ring over it.
     outlineStyle: 'solid',
     outlineWidth: 0,
     textAlignVertical: 'top',
   },
-  emRepouso: { borderWidth: 1, paddingHorizontal: 21, paddingVertical: ESPACO_VERTICAL + 1 },
-  espelho: { position: 'absolute', left: 0, right: 0, opacity: 0, maxHeight: undefined, borderColor: 'transparent', pointerEvents: 'none' },
+  espelho: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   banner: { alignItems: 'center', marginTop: 16 },
   barra: {
     flexDirection: 'row',
