@@ -1,6 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { bancoEmOutraAba } from './outra_aba';
+
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
 
@@ -15,10 +17,19 @@ export interface SqliteDriver {
 // this lock is also never kept frozen in the back-forward cache, so after a
 // reload the old page's worker is gone before the new one opens the file.
 function holdFileForThisPage(fileName: string): Promise<void> {
+  const lock = `sqlite:${fileName}`;
   return new Promise((held) => {
-    void navigator.locks.request(`sqlite:${fileName}`, () => {
+    const hold = () => {
+      bancoEmOutraAba.value = false;
       held();
       return new Promise(() => undefined);
+    };
+    // Held elsewhere: the screen says so, and the file is ours once that tab closes.
+    void navigator.locks.request(lock, { ifAvailable: true }, (free) => {
+      if (free) return hold();
+      bancoEmOutraAba.value = true;
+      void navigator.locks.request(lock, hold);
+      return undefined;
     });
   });
 }

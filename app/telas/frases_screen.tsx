@@ -13,6 +13,7 @@ import { CategoriaSelecionadaController } from '../controllers/categoria_selecio
 import { ScroolPositionController } from '../controllers/scroll_position_controller';
 import { Frase } from '../models/frase';
 import { push, RootStackParamList } from '../platform/navigator';
+import { bancoEmOutraAba } from '../platform/outra_aba';
 import { Get, useObservable } from '../platform/observable';
 import { PreferencesStore } from '../platform/preferences_store';
 import { PreferencesConnector } from '../preferences/preferences_connector';
@@ -35,6 +36,7 @@ export const FUNDO_COMPARTILHADA = 'rgba(255, 255, 255, 0.3)';
 
 export const MENSAGEM_NAO_USADAS_VAZIA = 'Você compartilhou todas as legendas!';
 export const MENSAGEM_FAVORITAS_VAZIA = 'Você ainda não favoritou nenhuma legenda!';
+export const MENSAGEM_OUTRA_ABA = 'O Vorela está aberto em outra aba.';
 
 type IconeAba = (props: { color: string; size: number }) => ReactNode;
 
@@ -139,6 +141,7 @@ export function FrasesScreen({ route }: Props) {
   // Bumped by each tab's answer: that list starts at its first card.
   const [geracao, setGeracao] = useState(0);
   const rolagem = useRolagemDaLista<Frase>();
+  const emOutraAba = useObservable(bancoEmOutraAba);
 
   // Always the loaded list filtered by the current text, so deleting letters widens it again.
   const listaMostrada = useMemo(
@@ -230,7 +233,19 @@ export function FrasesScreen({ route }: Props) {
 
   function _listaFrases() {
     const mensagem = abaAtiva === AbaAtiva.naoCompartilhadas ? MENSAGEM_NAO_USADAS_VAZIA : MENSAGEM_FAVORITAS_VAZIA;
-    if (!listaCarregada) return <View style={styles.centro}>{circularIndicator()}</View>;
+    if (!listaCarregada) {
+      return (
+        <View style={styles.centro}>
+          {circularIndicator()}
+          {emOutraAba && (
+            // Nothing is lost: the list comes as soon as that tab closes.
+            <Text style={[styles.mensagem, styles.outraAba, { color: tema.texto }]} testID="mensagem-outra-aba">
+              {MENSAGEM_OUTRA_ABA}
+            </Text>
+          )}
+        </View>
+      );
+    }
     if (listaCarregada.length > 0) {
       return (
         <ListaPosicionada
@@ -405,6 +420,7 @@ const styles = StyleSheet.create({
   lista: { flex: 1 },
   centro: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   mensagem: { fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16, textAlign: 'center' },
+  outraAba: { marginTop: 16 },
   fundoLista: { backgroundColor: FUNDO_LISTA },
   conteudoLista: { paddingVertical: 4 },
   cartao: { marginHorizontal: 8, marginVertical: 4, borderRadius: 12 },

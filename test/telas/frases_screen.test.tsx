@@ -7,11 +7,12 @@ import { CategoriaSelecionadaController } from '../../app/controllers/categoria_
 import * as scrollPosition from '../../app/controllers/scroll_position_controller';
 import { Frase } from '../../app/models/frase';
 import { goBack } from '../../app/platform/navigator';
+import { bancoEmOutraAba } from '../../app/platform/outra_aba';
 import { Get } from '../../app/platform/observable';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
-import { FUNDO_COMPARTILHADA, MENSAGEM_FAVORITAS_VAZIA, MENSAGEM_NAO_USADAS_VAZIA } from '../../app/telas/frases_screen';
+import { FUNDO_COMPARTILHADA, MENSAGEM_FAVORITAS_VAZIA, MENSAGEM_NAO_USADAS_VAZIA, MENSAGEM_OUTRA_ABA } from '../../app/telas/frases_screen';
 import { temaClaro } from '../../app/tema';
 import { AbaAtiva } from '../../app/util/aba_ativa';
 import { FixtureCatalogue } from '../fixtures/catalogue';
@@ -297,6 +298,24 @@ describe('FrasesScreen', () => {
     await aba('aba-todas');
     await waitFor(() => expect(textos()).toHaveLength(5));
     expect(screen.UNSAFE_getByType(FlashList).props.initialScrollIndex).toBe(0);
+  });
+
+  it('while another tab holds the database the busy indicator says so in one line, until the file is free', async () => {
+    let abre!: () => void;
+    const aberto = new Promise<void>((resolve) => (abre = resolve));
+    const consulta = repository.insereNovasFrasesSeNecessario.bind(repository);
+    jest.spyOn(repository, 'insereNovasFrasesSeNecessario').mockImplementation((...args) => aberto.then(() => consulta(...args)));
+    Get.put(CategoriaSelecionadaController, new CategoriaSelecionadaController()).setNomeCategoria(PRAIA);
+    renderScreen('FrasesScreen', { nomeCategoria: PRAIA });
+    expect(screen.queryByTestId('mensagem-outra-aba')).toBeNull();
+    act(() => void (bancoEmOutraAba.value = true));
+    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
+    expect(screen.getByTestId('mensagem-outra-aba').props.children).toBe(MENSAGEM_OUTRA_ABA);
+
+    act(() => void (bancoEmOutraAba.value = false));
+    await act(async () => abre());
+    await waitFor(() => expect(textos()).toHaveLength(5));
+    expect(screen.queryByTestId('mensagem-outra-aba')).toBeNull();
   });
 
   it('a position saved from "Favoritas" is the first card of "Todas" on the next opening', async () => {
