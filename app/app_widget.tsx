@@ -15,10 +15,12 @@ import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
 import { FrasesScreen } from './telas/frases_screen';
 import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
+import { IconeOculto } from './widgets/icone_oculto';
 
 export const TITULO_APP = 'Vorela';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const PAPER = { icon: IconeOculto };
 
 // The app root: title, themes following the device, pt-BR, the analytics
 // route observer and the splash screen as home.
@@ -30,7 +32,7 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   if (!fontsReady || !enderecosProntos) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tema.paper}>
+      <PaperProvider theme={tema.paper} settings={PAPER}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}

@@ -189,7 +189,7 @@ export function CategoriasScreen() {
   }
 
   return (
-    <View style={[styles.tela, { backgroundColor: tema.canvas, paddingBottom: insets.bottom }]} testID="categorias-screen">
+    <View style={[styles.tela, { backgroundColor: tema.canvas, paddingBottom: insets.bottom }]} role="main" testID="categorias-screen">
       {_buildBar()}
       <View style={styles.corpo}>
         <View style={styles.lista}>{_carregaListaCategorias()}</View>

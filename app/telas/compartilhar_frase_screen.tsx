@@ -114,7 +114,7 @@ export function CompartilharFraseScreen({ route }: Props) {
   }
 
   return (
-    <View style={[styles.tela, { backgroundColor: tema.canvas }]} testID="compartilhar-frase-screen">
+    <View style={[styles.tela, { backgroundColor: tema.canvas }]} role="main" testID="compartilhar-frase-screen">
       <Appbar.Header statusBarHeight={insets.top} style={{ backgroundColor: tema.appBarFundo, elevation: tema.dark ? 0 : 4 }} testID="app-bar">
         <BotaoVoltar />
         <View style={styles.titulo}>

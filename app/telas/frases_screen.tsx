@@ -284,7 +284,7 @@ export function FrasesScreen({ route }: Props) {
   }
 
   return (
-    <View style={[styles.tela, { backgroundColor: tema.canvas }]} testID="frases-screen">
+    <View style={[styles.tela, { backgroundColor: tema.canvas }]} role="main" testID="frases-screen">
       {_buildBar()}
       <View style={styles.corpo}>
         {slot}
@@ -357,29 +357,35 @@ interface CartaoProps {
 // Memoised: a keystroke redraws only the cards whose caption or place changed.
 const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavorita, compartilhada, index, tema, onTap, onFavorita }: CartaoProps) {
   const favorita = flagFavorita === 1;
+  // The heart lies over the card rather than in it: a button inside a button
+  // is not announced as either.
   return (
-    <Card
-      style={[styles.cartao, { backgroundColor: compartilhada === 1 ? FUNDO_COMPARTILHADA : tema.canvas }]}
-      onPress={() => onTap(frase, index)}
-      accessibilityLabel={frase.texto}
-      testID={`frase-${index}`}
-    >
-      <View style={styles.conteudoCartao}>
-        <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
-          {frase.texto}
-        </Text>
-        <IconButton
-          icon={iconeCoracao}
-          iconColor={favorita ? COR_PADRAO.primary : CINZA}
-          containerColor="transparent"
-          size={24}
-          onPress={() => onFavorita(frase)}
-          accessibilityLabel={favorita ? 'Desfavoritar' : 'Favoritar'}
-          testID={`favorita-${index}`}
-          style={styles.coracao}
-        />
-      </View>
-    </Card>
+    <View>
+      <Card
+        style={[styles.cartao, { backgroundColor: compartilhada === 1 ? FUNDO_COMPARTILHADA : tema.canvas }]}
+        onPress={() => onTap(frase, index)}
+        role="button"
+        accessibilityLabel={frase.texto}
+        testID={`frase-${index}`}
+      >
+        <View style={styles.conteudoCartao}>
+          <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
+            {frase.texto}
+          </Text>
+          <View style={styles.lugarDoCoracao} />
+        </View>
+      </Card>
+      <IconButton
+        icon={iconeCoracao}
+        iconColor={favorita ? COR_PADRAO.primary : CINZA}
+        containerColor="transparent"
+        size={24}
+        onPress={() => onFavorita(frase)}
+        accessibilityLabel={favorita ? 'Desfavoritar' : 'Favoritar'}
+        testID={`favorita-${index}`}
+        style={styles.coracao}
+      />
+    </View>
   );
 });
 
@@ -399,8 +405,8 @@ function BarraAbas({ selectedIndex, tema, onTap }: { selectedIndex: number; tema
           <Pressable
             key={label}
             onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selecionada }}
+            role="tab"
+            aria-selected={selecionada}
             accessibilityLabel={label}
             testID={testID}
             style={styles.aba}
@@ -414,6 +420,9 @@ function BarraAbas({ selectedIndex, tema, onTap }: { selectedIndex: number; tema
   );
 }
 
+const MARGEM_CARTAO_H = 8;
+const MARGEM_CARTAO_V = 4;
+
 const styles = StyleSheet.create({
   tela: { flex: 1 },
   corpo: { flex: 1, alignItems: 'stretch', justifyContent: 'space-evenly' },
@@ -423,10 +432,12 @@ const styles = StyleSheet.create({
   outraAba: { marginTop: 16 },
   fundoLista: { backgroundColor: FUNDO_LISTA },
   conteudoLista: { paddingVertical: 4 },
-  cartao: { marginHorizontal: 8, marginVertical: 4, borderRadius: 12 },
+  cartao: { marginHorizontal: MARGEM_CARTAO_H, marginVertical: MARGEM_CARTAO_V, borderRadius: 12 },
   conteudoCartao: { paddingTop: 16, paddingHorizontal: 16 },
   texto: { fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16 },
-  coracao: { alignSelf: 'flex-end', margin: 0, width: 48, height: 48 },
+  lugarDoCoracao: { height: 48 },
+  // At the card's lower right, inside its padding, as if it were in it.
+  coracao: { position: 'absolute', right: MARGEM_CARTAO_H + 16, bottom: MARGEM_CARTAO_V, margin: 0, width: 48, height: 48 },
   barra: {
     flexDirection: 'row',
     elevation: 8,

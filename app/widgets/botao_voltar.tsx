@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { goBack } from '../platform/navigator';
@@ -9,16 +9,17 @@ import { useTema } from '../tema';
 export function BotaoVoltar() {
   const tema = useTema();
   const { key } = useRoute();
-  return (
-    <Appbar.BackAction
-      color={tema.appBarIcone}
-      containerColor="transparent"
-      onPress={() => goBack(key)}
-      accessibilityLabel="Voltar"
-      testID="back-button"
-      style={styles.alvo}
-    />
-  );
+  const props = {
+    color: tema.appBarIcone,
+    containerColor: 'transparent',
+    onPress: () => goBack(key),
+    accessibilityLabel: 'Voltar',
+    testID: 'back-button',
+    style: styles.alvo,
+  };
+  // Off iOS the same arrow as Paper's back action, drawn through the app's
+  // icon setting so that it is hidden from assistive technology.
+  return Platform.OS === 'ios' ? <Appbar.BackAction {...props} /> : <Appbar.Action icon="arrow-left" isLeading {...props} />;
 }
 
 const styles = StyleSheet.create({
