@@ -12,6 +12,7 @@ function deslocamentoReal<T>(lista: FlashListRef<T>): number {
 }
 
 const QUADROS_DE_REPOSICAO = 20;
+const QUADROS_FIRMES = 3;
 
 // Where a screen's list stands. Coming back from a pushed screen it is put
 // back where the user left it (the web hides a covered screen, which drops
@@ -32,12 +33,17 @@ export function useRolagemDaLista<T>() {
       const alvo = aoSair.current;
       let quadro: number | undefined;
       let quadros = 0;
-      // Held there for a few frames: the list measures its items anew once
-      // shown, and may first be too short for the offset, or shift itself.
+      let firmes = 0;
+      // Held there until it stays for a few frames: the list measures its
+      // items anew once shown, and may first be too short for the offset.
       const repoe = () => {
         const lista = ref.current;
-        if (alvo === undefined || !lista || quadros++ >= QUADROS_DE_REPOSICAO) return;
-        if (Math.abs(deslocamentoReal(lista) - alvo) >= 1) lista.scrollToOffset({ offset: alvo, animated: false });
+        if (alvo === undefined || !lista || quadros++ >= QUADROS_DE_REPOSICAO || firmes >= QUADROS_FIRMES) return;
+        if (Math.abs(deslocamentoReal(lista) - alvo) < 1) firmes++;
+        else {
+          firmes = 0;
+          lista.scrollToOffset({ offset: alvo, animated: false });
+        }
         quadro = requestAnimationFrame(repoe);
       };
       quadro = requestAnimationFrame(repoe);
