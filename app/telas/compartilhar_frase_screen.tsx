@@ -65,6 +65,8 @@ export function CompartilharFraseScreen({ route }: Props) {
   // The body's height: with the keyboard up, the text gets only the room left.
   const [alturaCorpo, setAlturaCorpo] = useState<number | undefined>(undefined);
   const caixa = useRef<TextInput>(null);
+  // Above the keyboard the bar needs no room for the home indicator.
+  const [tecladoAberto, setTecladoAberto] = useState(false);
   const alturaTexto = Math.max(LINHA, Math.min(ALTURA_MAXIMA, (alturaCorpo ?? Infinity) - MARGEM * 2 - MOLDURA));
 
   useEffect(() => {
@@ -72,6 +74,16 @@ export function CompartilharFraseScreen({ route }: Props) {
     void setCurrentScreen('Tela Compartilhar Frase');
     return () => estado.intersticial?.release();
   }, [estado]);
+
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const abre = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', () => setTecladoAberto(true));
+    const fecha = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setTecladoAberto(false));
+    return () => {
+      abre.remove();
+      fecha.remove();
+    };
+  }, []);
 
   // After the start-up steps: the banner is asked for on the first build.
   const { slot } = useAnchoredBanner('compartilhar');
@@ -177,7 +189,7 @@ export function CompartilharFraseScreen({ route }: Props) {
             {slot}
           </View>
         </ScrollView>
-        <View style={[styles.barra, { paddingBottom: insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}>
+        <View style={[styles.barra, { paddingBottom: tecladoAberto ? 0 : insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}>
           <IconButton
             icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
             iconColor={COR_PADRAO.primary}

@@ -34,7 +34,7 @@ async function scrollBy(page, listTestId, px) {
 // A reload is a launch: the opening ad or the rate prompt may cover the screen.
 async function uncover(page) {
   await page.waitForTimeout(600);
-  await closeAdIfShown(page);
+  if (await closeAdIfShown(page)) await page.waitForTimeout(300);
   const depois = page.locator('[data-testid="rate-depois"]:visible');
   if (await depois.count()) await depois.click();
 }
