@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking, useEnderecosProntos } from './enderecos';
 import type { AnalyticsSdk } from './platform/analytics_sdk';
 import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
@@ -14,23 +15,27 @@ import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
 import { FrasesScreen } from './telas/frases_screen';
 import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
+import { IconeOculto } from './widgets/icone_oculto';
 
 export const TITULO_APP = 'Vorela';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const PAPER = { icon: IconeOculto };
 
 // The app root: title, themes following the device, pt-BR, the analytics
 // route observer and the splash screen as home.
 export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const tema = useTema();
   const fontsReady = useAppFonts();
+  const enderecosProntos = useEnderecosProntos();
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
-  if (!fontsReady) return null;
+  if (!fontsReady || !enderecosProntos) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tema.paper}>
+      <PaperProvider theme={tema.paper} settings={PAPER}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={tema.navigation}
           documentTitle={{ formatter: () => TITULO_APP }}
           onReady={() => routeObserver(navigationRef.getRootState())}

@@ -107,7 +107,9 @@ export async function openCategory(page, nome) {
 
 export async function closeAdIfShown(page) {
   const close = page.locator('[data-testid="test-ad-close"]');
-  if (await close.count()) await close.click();
+  if (!(await close.count())) return false;
+  await close.click();
+  return true;
 }
 
 // After a launch: whatever covers the categories (the opening ad, the rate
@@ -115,7 +117,8 @@ export async function closeAdIfShown(page) {
 export async function settle(page) {
   await waitForCategories(page);
   await page.waitForTimeout(400);
-  await closeAdIfShown(page);
+  // A rate prompt due on this launch comes once the ad has closed.
+  if (await closeAdIfShown(page)) await page.waitForTimeout(300);
   const depois = page.locator('[data-testid="rate-depois"]:visible');
   if (await depois.count()) {
     await depois.click();

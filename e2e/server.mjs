@@ -23,7 +23,14 @@ export function serve(root, { port = 0, override } = {}) {
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
     res.setHeader('Cache-Control', 'no-store');
-    const path = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
+    const raw = new URL(req.url, 'http://localhost').pathname;
+    let path;
+    try {
+      path = decodeURIComponent(raw);
+    } catch {
+      // A malformed address is no file: the app's page answers it.
+      path = '/';
+    }
     const answer = override?.(path);
     if (answer) {
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'application/json' });

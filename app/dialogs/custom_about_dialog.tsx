@@ -13,7 +13,7 @@ export interface CustomAboutDialogProps {
 // Who made the app; stores and reports nothing.
 export function CustomAboutDialog({ visible, onDismiss }: CustomAboutDialogProps) {
   return (
-    <DialogFrame visible={visible} onDismiss={onDismiss} testID="about-dialog">
+    <DialogFrame visible={visible} onDismiss={onDismiss} testID="about-dialog" titulo="Sobre">
       {dialogContent(onDismiss)}
     </DialogFrame>
   );

@@ -20,7 +20,7 @@ export interface CustomRateDialogProps {
 // Asks for a store rating; stateless, drawn anew on every opening.
 export function CustomRateDialog({ visible, onDismiss }: CustomRateDialogProps) {
   return (
-    <DialogFrame visible={visible} onDismiss={onDismiss} testID="rate-dialog">
+    <DialogFrame visible={visible} onDismiss={onDismiss} testID="rate-dialog" titulo={TITULO_QUALIFICACAO}>
       {dialogContent(onDismiss)}
     </DialogFrame>
   );

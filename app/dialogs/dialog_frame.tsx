@@ -8,11 +8,13 @@ export interface DialogFrameProps {
   // A tap outside and the back action close the dialog too.
   onDismiss: () => void;
   testID: string;
+  // The dialog's name for assistive technology.
+  titulo: string;
   children: ReactNode;
 }
 
 // Transparent frame over the dimmed screen, holding one pink card as tall as its content.
-export function DialogFrame({ visible, onDismiss, testID, children }: DialogFrameProps) {
+export function DialogFrame({ visible, onDismiss, testID, titulo, children }: DialogFrameProps) {
   return (
     <Modal
       visible={visible}
@@ -23,6 +25,7 @@ export function DialogFrame({ visible, onDismiss, testID, children }: DialogFram
       navigationBarTranslucent
       supportedOrientations={['portrait']}
       testID={testID}
+      aria-label={titulo}
     >
       <View style={styles.centro}>
         <Pressable

@@ -11,6 +11,19 @@ export function fullScreenAdOpened(ad: FullScreenAd): void {
 
 export function fullScreenAdClosed(ad: FullScreenAd): void {
   openAds.delete(ad);
+  if (openAds.size > 0) return;
+  const actions = [...waitingForClear];
+  waitingForClear.clear();
+  actions.forEach((action) => action());
+}
+
+const waitingForClear = new Set<() => void>();
+
+// Runs the action now, or once no full-screen ad covers the app (iOS will
+// not present anything over one).
+export function whenNoFullScreenAd(action: () => void): void {
+  if (openAds.size === 0) action();
+  else waitingForClear.add(action);
 }
 
 export function isFullScreenAdOpen(): boolean {

@@ -34,6 +34,10 @@ export function replace<R extends RouteName>(name: R, ...params: RootStackParamL
   return navigate('replace', name, params[0] ?? undefined);
 }
 
-export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+// Given the key of the screen asking, a back that screen already took is
+// ignored: a second tap during the pop animation leaves one more screen standing.
+export function goBack(deRota?: string): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  if (deRota !== undefined && navigationRef.getCurrentRoute()?.key !== deRota) return;
+  navigationRef.goBack();
 }

@@ -1,6 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { bancoEmOutraAba } from './outra_aba';
+
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
 
@@ -17,8 +19,19 @@ export interface SqliteDriver {
 // reload the old page's worker is gone before the new one opens the file.
 // Resolves with the function that lets the lock go.
 function holdFileForThisPage(fileName: string): Promise<() => void> {
+  const lock = `sqlite:${fileName}`;
   return new Promise((held) => {
-    void navigator.locks.request(`sqlite:${fileName}`, () => new Promise<void>((release) => held(release)));
+    const hold = () => {
+      bancoEmOutraAba.value = false;
+      return new Promise<void>((release) => held(release));
+    };
+    // Held elsewhere: the screen says so, and the file is ours once that tab closes.
+    void navigator.locks.request(lock, { ifAvailable: true }, (free) => {
+      if (free) return hold();
+      bancoEmOutraAba.value = true;
+      void navigator.locks.request(lock, hold);
+      return undefined;
+    });
   });
 }
 

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { ScroolPositionController } from '../controllers/scroll_position_control
 import { CustomAboutDialog } from '../dialogs/custom_about_dialog';
 import { CustomRateDialog } from '../dialogs/custom_rate_dialog';
 import { Categoria } from '../models/categoria';
+import { whenNoFullScreenAd } from '../platform/ads_shared';
 import { push } from '../platform/navigator';
 import { showSnackBar } from '../platform/snack_bar';
 import { Get } from '../platform/observable';
@@ -23,6 +24,7 @@ import { exportaFavoritas, importaFavoritas } from '../util/backup_favoritas';
 import { debugPrint } from '../util/debug';
 import { filtraPorTexto } from '../util/filtro';
 import { _mostraDialogQualificarQuandoAtendidoOsRequisitos } from '../util/qualificacao';
+import { useRolagemDaLista } from '../widgets/rolagem_lista';
 import { SideDrawer, SideDrawerEntry } from '../widgets/side_drawer';
 import { SearchAppBar } from '../widgets/search_app_bar';
 
@@ -44,13 +46,15 @@ export function CategoriasScreen() {
   const insets = useSafeAreaInsets();
   const [estado] = useState(() => new _CategoriasScreenState());
   const { slot } = useAnchoredBanner('categorias');
+  const rolagem = useRolagemDaLista<Categoria>();
 
   const [listaCarregada, setListaCarregada] = useState<Categoria[] | undefined>(undefined);
   const [posicaoLida, setPosicaoLida] = useState(false);
   const [buscando, setBuscando] = useState(false);
   const [textoBusca, setTextoBusca] = useState('');
   const [drawerAberto, setDrawerAberto] = useState(false);
-  const [rateVisivel, setRateVisivel] = useState(false);
+  // Each opening is a new dialog, so one the platform failed to present never blocks the next.
+  const [rate, setRate] = useState({ visivel: false, vez: 0 });
   const [aboutVisivel, setAboutVisivel] = useState(false);
 
   // Always the loaded list filtered by the current text, so deleting letters widens it again.
@@ -60,7 +64,7 @@ export function CategoriasScreen() {
   );
   const iniciado = useRef(false);
 
-  const _showRateDialog = useCallback(() => setRateVisivel(true), []);
+  const _showRateDialog = useCallback(() => setRate(({ vez }) => ({ visivel: true, vez: vez + 1 })), []);
   const _showAboutDialog = useCallback(() => setAboutVisivel(true), []);
 
   function _mostraResultadoFavoritas(message: string | undefined) {
@@ -104,7 +108,8 @@ export function CategoriasScreen() {
     iniciaAnunciosDeAbertura();
     void _initializePreference();
     void _carregaCategorias();
-    void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, _showRateDialog).catch(() => undefined);
+    // The scheduled prompt comes once the opening ad, if it covers the screen, has closed.
+    void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, () => whenNoFullScreenAd(_showRateDialog)).catch(() => undefined);
     void setCurrentScreen('Tela Categorias');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -115,8 +120,14 @@ export function CategoriasScreen() {
       setBuscando(true);
     } else {
       setBuscando(false);
-      setTextoBusca('');
+      _mudaTextoBusca('');
     }
+  }
+
+  // New rows start at the top, not at the offset of the rows before.
+  function _mudaTextoBusca(texto: string) {
+    setTextoBusca(texto);
+    rolagem.voltaAoTopo();
   }
 
   function _salvaPosicaoScroll(index: number) {
@@ -126,6 +137,9 @@ export function CategoriasScreen() {
 
   function _tocaCategoria(index: number, categoria: Categoria) {
     const nome = categoria.nome ?? '';
+    // The list lets the tap through while the search keyboard is up; it closes here.
+    Keyboard.dismiss();
+    rolagem.guarda();
     _salvaPosicaoScroll(index);
     estado.categoriaSelecionadaController.setNomeCategoria(nome);
     void sendAnalyticsEvent(nome);
@@ -148,7 +162,7 @@ export function CategoriasScreen() {
         }
         searching={buscando}
         searchText={textoBusca}
-        onSearchTextChange={setTextoBusca}
+        onSearchTextChange={_mudaTextoBusca}
         onSearchPressed={_searchPressed}
         leading={
           <Appbar.Action
@@ -170,7 +184,10 @@ export function CategoriasScreen() {
     const posicao = estado.scrollPositionController.categoriasScrollPosition ?? 0;
     return (
       <FlashList
+        ref={rolagem.ref}
         data={listaMostrada}
+        onScroll={rolagem.onScroll}
+        keyboardShouldPersistTaps="handled"
         initialScrollIndex={Math.max(0, Math.min(posicao, listaMostrada.length - 1))}
         keyExtractor={(categoria, index) => `${categoria.id ?? 'sem-id'}-${index}`}
         showsVerticalScrollIndicator
@@ -191,14 +208,14 @@ export function CategoriasScreen() {
   }
 
   return (
-    <View style={[styles.tela, { backgroundColor: tema.canvas, paddingBottom: insets.bottom }]} testID="categorias-screen">
+    <View style={[styles.tela, { backgroundColor: tema.canvas, paddingBottom: insets.bottom }]} role="main" testID="categorias-screen">
       {_buildBar()}
       <View style={styles.corpo}>
         <View style={styles.lista}>{_carregaListaCategorias()}</View>
         {slot}
       </View>
       {_buldDrawer()}
-      <CustomRateDialog visible={rateVisivel} onDismiss={() => setRateVisivel(false)} />
+      <CustomRateDialog key={rate.vez} visible={rate.visivel} onDismiss={() => setRate(({ vez }) => ({ visivel: false, vez }))} />
       <CustomAboutDialog visible={aboutVisivel} onDismiss={() => setAboutVisivel(false)} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,8 +53,11 @@ const WEB = Platform.OS === 'web';
 const LINHA = 22;
 const ESPACO_VERTICAL = 14;
 const BORDA = 2;
-// Grows up to ten lines, then scrolls inside.
-const ALTURA_MAXIMA = LINHA * 10 + (ESPACO_VERTICAL + BORDA) * 2;
+const MARGEM = 16;
+// The text grows up to ten lines, then scrolls inside the box.
+const ALTURA_MAXIMA = LINHA * 10;
+// The box around the text: its border and padding.
+const MOLDURA = (ESPACO_VERTICAL + BORDA) * 2;
 
 // One caption, editable, to copy or share; either action marks it as shared.
 export function CompartilharFraseScreen({ route }: Props) {
@@ -67,12 +70,28 @@ export function CompartilharFraseScreen({ route }: Props) {
   const [texto, setTexto] = useState(() => frase.texto ?? '');
   const [alturaWeb, setAlturaWeb] = useState<number | undefined>(undefined);
   const [focado, setFocado] = useState(false);
+  // The body's height: with the keyboard up, the text gets only the room left.
+  const [alturaCorpo, setAlturaCorpo] = useState<number | undefined>(undefined);
+  const caixa = useRef<TextInput>(null);
+  // Above the keyboard the bar needs no room for the home indicator.
+  const [tecladoAberto, setTecladoAberto] = useState(false);
+  const alturaTexto = Math.max(LINHA, Math.min(ALTURA_MAXIMA, (alturaCorpo ?? Infinity) - MARGEM * 2 - MOLDURA));
 
   useEffect(() => {
     estado._createInterstitialAd();
     void setCurrentScreen('Tela Compartilhar Frase');
     return () => estado.intersticial?.release();
   }, [estado]);
+
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const abre = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', () => setTecladoAberto(true));
+    const fecha = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setTecladoAberto(false));
+    return () => {
+      abre.remove();
+      fecha.remove();
+    };
+  }, []);
 
   // After the start-up steps: the banner is asked for on the first build.
   const { slot } = useAnchoredBanner('compartilhar');
@@ -117,7 +136,6 @@ export function CompartilharFraseScreen({ route }: Props) {
     void sendAnalyticsEvent('Frases compartilhadas');
   }
 
-  // The copy action as it is, then Instagram, where the caption is pasted.
   // The copy action as it is, then Instagram, where the caption is pasted;
   // without the caption on the clipboard there is nothing to paste there.
   function _onCopiarEAbrirInstagram() {
@@ -137,7 +155,7 @@ export function CompartilharFraseScreen({ route }: Props) {
   }
 
   return (
-    <View style={[styles.tela, { backgroundColor: tema.canvas }]} testID="compartilhar-frase-screen">
+    <View style={[styles.tela, { backgroundColor: tema.canvas }]} role="main" testID="compartilhar-frase-screen">
       <Appbar.Header statusBarHeight={insets.top} style={{ backgroundColor: tema.appBarFundo, elevation: tema.dark ? 0 : 4 }} testID="app-bar">
         <BotaoVoltar />
         <View style={styles.titulo}>
@@ -146,91 +164,104 @@ export function CompartilharFraseScreen({ route }: Props) {
           </Text>
         </View>
       </Appbar.Header>
-      <ScrollView style={styles.corpo} contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
-        {/* Behind the text box and the banner, so they keep their own taps. */}
-        <Pressable onPress={_hideKeyboard} accessible={false} style={styles.toque} testID="corpo" />
-        <View style={styles.atravessa}>
-          {WEB && (
-            // The browser's text area does not grow by itself: a hidden copy of
-            // the text, laid out the same way, gives the height.
-            <Text
-              style={[styles.texto, styles.espelho]}
-              onLayout={(e) => setAlturaWeb(e.nativeEvent.layout.height)}
-              aria-hidden
-            >
-              {texto + '\u200b'}
-            </Text>
-          )}
-          <TextInput
-            value={texto}
-            onChangeText={setTexto}
-            multiline
-            scrollEnabled
-            onFocus={() => setFocado(true)}
-            onBlur={() => setFocado(false)}
-            selectionColor={COR_PADRAO.primary}
-            cursorColor={COR_PADRAO.primary}
+      {/* The bottom bar rides above the keyboard. */}
+      <KeyboardAvoidingView style={styles.corpo} behavior={WEB ? undefined : 'padding'}>
+        <ScrollView
+          style={styles.corpo}
+          contentContainerStyle={styles.conteudo}
+          keyboardShouldPersistTaps="handled"
+          onLayout={(e) => setAlturaCorpo(e.nativeEvent.layout.height)}
+        >
+          {/* Behind the text box and the banner, so they keep their own taps. */}
+          <Pressable onPress={_hideKeyboard} accessible={false} style={styles.toque} testID="corpo" />
+          {/* The border is drawn around the text's own box, so scrolled text never crosses its rounded top. */}
+          <Pressable
+            onPress={() => caixa.current?.focus()}
+            accessible={false}
             style={[
-              styles.texto,
-              {
-                color: tema.texto,
-                borderColor: focado ? COR_PADRAO.primary : tema.dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.38)',
-              },
+              styles.caixa,
+              { borderColor: focado ? COR_PADRAO.primary : tema.dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.38)' },
               // A thinner border at rest; the padding keeps the text from moving.
               !focado && styles.emRepouso,
-              WEB && alturaWeb !== undefined && { height: Math.min(alturaWeb, ALTURA_MAXIMA) },
             ]}
-            accessibilityLabel="Legenda"
-            testID="texto-frase"
+            testID="caixa-texto"
+          >
+            <View>
+              {WEB && (
+                // The browser's text area does not grow by itself: a hidden copy of
+                // the text, laid out the same way, gives the height.
+                <Text style={[styles.texto, styles.espelho]} onLayout={(e) => setAlturaWeb(e.nativeEvent.layout.height)} aria-hidden>
+                  {texto + '\u200b'}
+                </Text>
+              )}
+              <TextInput
+                ref={caixa}
+                value={texto}
+                onChangeText={setTexto}
+                multiline
+                scrollEnabled
+                onFocus={() => setFocado(true)}
+                onBlur={() => setFocado(false)}
+                selectionColor={COR_PADRAO.primary}
+                cursorColor={COR_PADRAO.primary}
+                style={[
+                  styles.texto,
+                  { color: tema.texto, maxHeight: alturaTexto },
+                  WEB && alturaWeb !== undefined && { height: Math.min(alturaWeb, alturaTexto) },
+                ]}
+                accessibilityLabel="Legenda"
+                testID="texto-frase"
+              />
+            </View>
+          </Pressable>
+          <ContagemLegenda texto={texto} />
+          <View style={[styles.banner, styles.atravessa]}>
+            {slot}
+          </View>
+        </ScrollView>
+        <View style={[styles.barra, { paddingBottom: tecladoAberto ? 0 : insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}>
+          <IconButton
+            icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
+            iconColor={COR_PADRAO.primary}
+            containerColor="transparent"
+            onPress={() => void _onCopiar()}
+            accessibilityLabel="Copiar legenda"
+            testID="copy-button"
+            style={styles.botao}
+          />
+          <TouchableRipple
+            onPress={_onCopiarEAbrirInstagram}
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel="Copiar e abrir o Instagram"
+            accessibilityHint="Copia a legenda e abre o Instagram para colar"
+            testID="instagram-button"
+            style={styles.instagram}
+          >
+            <View style={styles.instagramConteudo}>
+              <MaterialCommunityIcons name="instagram" size={24} color={COR_PADRAO.primary} />
+              <Text style={styles.instagramTexto} numberOfLines={2}>
+                Copiar e abrir o Instagram
+              </Text>
+            </View>
+          </TouchableRipple>
+          <IconButton
+            icon={({ size, color }) =>
+              Platform.OS === 'android' ? (
+                <MaterialCommunityIcons name="share-variant" size={size} color={color} />
+              ) : (
+                <Ionicons name="share-outline" size={size} color={color} />
+              )
+            }
+            iconColor={COR_PADRAO.primary}
+            containerColor="transparent"
+            onPress={_onCompartilhar}
+            accessibilityLabel="Compartilhar legenda"
+            testID="share-button"
+            style={styles.botao}
           />
         </View>
-        <ContagemLegenda texto={texto} />
-        <View style={[styles.banner, styles.atravessa]}>
-          {slot}
-        </View>
-      </ScrollView>
-      <View style={[styles.barra, { paddingBottom: insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}>
-        <IconButton
-          icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
-          iconColor={COR_PADRAO.primary}
-          containerColor="transparent"
-          onPress={() => void _onCopiar()}
-          accessibilityLabel="Copiar legenda"
-          testID="copy-button"
-          style={styles.botao}
-        />
-        <TouchableRipple
-          onPress={_onCopiarEAbrirInstagram}
-          borderless
-          accessibilityRole="button"
-          accessibilityLabel="Copiar e abrir o Instagram"
-          accessibilityHint="Copia a legenda e abre o Instagram para colar"
-          testID="instagram-button"
-          style={styles.instagram}
-        >
-          <View style={styles.instagramConteudo}>
-            <MaterialCommunityIcons name="instagram" size={24} color={COR_PADRAO.primary} />
-            <Text style={styles.instagramTexto} numberOfLines={2}>
-              Copiar e abrir o Instagram
-            </Text>
-          </View>
-        </TouchableRipple>
-        <IconButton
-          icon={({ size, color }) =>
-            Platform.OS === 'android' ? (
-              <MaterialCommunityIcons name="share-variant" size={size} color={color} />
-            ) : (
-              <Ionicons name="share-outline" size={size} color={color} />
-            )
-          }
-          iconColor={COR_PADRAO.primary}
-          containerColor="transparent"
-          onPress={_onCompartilhar}
-          accessibilityLabel="Compartilhar legenda"
-          testID="share-button"
-          style={styles.botao}
-        />
-      </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -242,22 +273,24 @@ const styles = StyleSheet.create({
   conteudo: { flexGrow: 1, padding: 16 },
   toque: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' },
   atravessa: { pointerEvents: 'box-none' },
-  texto: {
-    fontFamily: FONTE_HAPPY_MONKEY,
-    fontSize: 16,
-    lineHeight: LINHA,
+  caixa: {
     borderRadius: 25,
     paddingHorizontal: 20,
     paddingVertical: ESPACO_VERTICAL,
     borderWidth: BORDA,
-    maxHeight: ALTURA_MAXIMA,
+  },
+  emRepouso: { borderWidth: 1, paddingHorizontal: 21, paddingVertical: ESPACO_VERTICAL + 1 },
+  texto: {
+    fontFamily: FONTE_HAPPY_MONKEY,
+    fontSize: 16,
+    lineHeight: LINHA,
+    padding: 0,
     // The pink border already shows the focus; no browser ring over it.
     outlineStyle: 'solid',
     outlineWidth: 0,
     textAlignVertical: 'top',
   },
-  emRepouso: { borderWidth: 1, paddingHorizontal: 21, paddingVertical: ESPACO_VERTICAL + 1 },
-  espelho: { position: 'absolute', left: 0, right: 0, opacity: 0, maxHeight: undefined, borderColor: 'transparent', pointerEvents: 'none' },
+  espelho: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   banner: { alignItems: 'center', marginTop: 16 },
   barra: {
     flexDirection: 'row',

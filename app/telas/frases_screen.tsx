@@ -1,9 +1,9 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
-import { memo, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, FlashListRef } from '@shopify/flash-list';
+import { memo, ReactNode, RefObject, useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { CategoriaSelecionadaController } from '../controllers/categoria_selecio
 import { ScroolPositionController } from '../controllers/scroll_position_controller';
 import { Frase } from '../models/frase';
 import { push, RootStackParamList } from '../platform/navigator';
+import { bancoEmOutraAba } from '../platform/outra_aba';
 import { Get, useObservable } from '../platform/observable';
 import { PreferencesStore } from '../platform/preferences_store';
 import { showSnackBar } from '../platform/snack_bar';
@@ -24,6 +25,7 @@ import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { filtraPorTexto } from '../util/filtro';
 import { circularIndicator } from '../widgets/circular_indicator';
 import { BotaoVoltar } from '../widgets/botao_voltar';
+import { useRolagemDaLista } from '../widgets/rolagem_lista';
 import { SearchAppBar } from '../widgets/search_app_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FrasesScreen'>;
@@ -37,6 +39,7 @@ export const MENSAGEM_NAO_USADAS_VAZIA = 'Você compartilhou todas as legendas!'
 export const MENSAGEM_FAVORITAS_VAZIA = 'Você ainda não favoritou nenhuma legenda!';
 export const MENSAGEM_FAVORITA_NAO_SALVA = 'Não foi possível favoritar a legenda.';
 export const MENSAGEM_DESFAVORITA_NAO_SALVA = 'Não foi possível desfavoritar a legenda.';
+export const MENSAGEM_OUTRA_ABA = 'O Vorela está aberto em outra aba.';
 
 type IconeAba = (props: { color: string; size: number }) => ReactNode;
 
@@ -154,6 +157,10 @@ export function FrasesScreen({ route }: Props) {
   // Records change in place (favourite here, shared on the share screen):
   // bumping this redraws the memoised rows.
   const [versao, setVersao] = useState(0);
+  // Bumped by each tab's answer: that list starts at its first card.
+  const [geracao, setGeracao] = useState(0);
+  const rolagem = useRolagemDaLista<Frase>();
+  const emOutraAba = useObservable(bancoEmOutraAba);
 
   // Always the loaded list filtered by the current text, so deleting letters widens it again.
   const listaMostrada = useMemo(
@@ -198,7 +205,11 @@ export function FrasesScreen({ route }: Props) {
 
   function _onItemTapped(index: number) {
     setSelectedIndex(index);
-    _carregaFrases(_setaAbaAtiva(index));
+    estado.consulta(nomeCategoria, _setaAbaAtiva(index), (lista) => {
+      setListaCarregada(lista);
+      setGeracao((g) => g + 1);
+      rolagem.voltaAoTopo();
+    });
   }
 
   function _searchPressed() {
@@ -207,22 +218,32 @@ export function FrasesScreen({ route }: Props) {
       setBuscando(true);
     } else {
       setBuscando(false);
-      setTextoBusca('');
+      _mudaTextoBusca('');
     }
+  }
+
+  // New cards start at the top, not at the offset of the cards before.
+  function _mudaTextoBusca(texto: string) {
+    setTextoBusca(texto);
+    rolagem.voltaAoTopo();
   }
 
   // The card hands over its own record and index, so these stay the same
   // function from keystroke to keystroke and unchanged cards are not redrawn.
   const _tocaCartao = useCallback(
     (frase: Frase, index: number) => {
+      // The list lets the tap through while the search keyboard is up; it closes here.
+      Keyboard.dismiss();
+      rolagem.guarda();
       estado._salvaPosicaoScroll(index);
       push('CompartilharFraseScreen', { frase });
     },
-    [estado],
+    [estado, rolagem],
   );
 
   const _alternaFavorita = useCallback(
     (frase: Frase) => {
+      Keyboard.dismiss();
       // Not stored: the heart shows the stored mark again, and a card that
       // left the favourites comes back with it.
       const naoSalva = () => {
@@ -239,11 +260,26 @@ export function FrasesScreen({ route }: Props) {
 
   function _listaFrases() {
     const mensagem = abaAtiva === AbaAtiva.naoCompartilhadas ? MENSAGEM_NAO_USADAS_VAZIA : MENSAGEM_FAVORITAS_VAZIA;
-    if (!listaCarregada) return <View style={styles.centro}>{circularIndicator()}</View>;
+    if (!listaCarregada) {
+      return (
+        <View style={styles.centro}>
+          {circularIndicator()}
+          {emOutraAba && (
+            // Nothing is lost: the list comes as soon as that tab closes.
+            <Text style={[styles.mensagem, styles.outraAba, { color: tema.texto }]} testID="mensagem-outra-aba">
+              {MENSAGEM_OUTRA_ABA}
+            </Text>
+          )}
+        </View>
+      );
+    }
     if (listaCarregada.length > 0) {
       return (
         <ListaPosicionada
           controller={estado.scrollPositionController}
+          geracao={geracao}
+          listaRef={rolagem.ref}
+          onScroll={rolagem.onScroll}
           frases={listaMostrada}
           versao={versao}
           tema={tema}
@@ -267,7 +303,7 @@ export function FrasesScreen({ route }: Props) {
         title={_setAppBarTitle()}
         searching={buscando}
         searchText={textoBusca}
-        onSearchTextChange={setTextoBusca}
+        onSearchTextChange={_mudaTextoBusca}
         onSearchPressed={_searchPressed}
         leading={<BotaoVoltar />}
       />
@@ -275,7 +311,7 @@ export function FrasesScreen({ route }: Props) {
   }
 
   return (
-    <View style={[styles.tela, { backgroundColor: tema.canvas }]} testID="frases-screen">
+    <View style={[styles.tela, { backgroundColor: tema.canvas }]} role="main" testID="frases-screen">
       {_buildBar()}
       <View style={styles.corpo}>
         {slot}
@@ -294,6 +330,9 @@ function volta(lista: Frase[], frase: Frase): Frase[] {
 
 interface ListaProps {
   controller: ScroolPositionController;
+  geracao: number;
+  listaRef: RefObject<FlashListRef<Frase> | null>;
+  onScroll: (evento: NativeSyntheticEvent<NativeScrollEvent>) => void;
   frases: readonly Frase[];
   versao: number;
   tema: Tema;
@@ -302,12 +341,16 @@ interface ListaProps {
 }
 
 // Built again whenever the saved position is set, so the list opens at that card.
-function ListaPosicionada({ controller, frases, versao, tema, onTap, onFavorita }: ListaProps) {
+// The saved position places the first list only; a tab's new list opens at its first card.
+function ListaPosicionada({ controller, geracao, listaRef, onScroll, frases, versao, tema, onTap, onFavorita }: ListaProps) {
   const posicao = useObservable(controller.position);
-  const inicial = Math.max(0, Math.min(posicao ?? 0, frases.length - 1));
+  const inicial = geracao > 0 ? 0 : Math.max(0, Math.min(posicao ?? 0, frases.length - 1));
   return (
     <FlashList
-      key={`posicao-${String(posicao)}`}
+      key={`posicao-${String(posicao)}-${geracao}`}
+      ref={listaRef}
+      onScroll={onScroll}
+      keyboardShouldPersistTaps="handled"
       data={frases}
       extraData={versao}
       initialScrollIndex={inicial}
@@ -347,29 +390,35 @@ interface CartaoProps {
 // Memoised: a keystroke redraws only the cards whose caption or place changed.
 const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavorita, compartilhada, index, tema, onTap, onFavorita }: CartaoProps) {
   const favorita = flagFavorita === 1;
+  // The heart lies over the card rather than in it: a button inside a button
+  // is not announced as either.
   return (
-    <Card
-      style={[styles.cartao, { backgroundColor: compartilhada === 1 ? FUNDO_COMPARTILHADA : tema.canvas }]}
-      onPress={() => onTap(frase, index)}
-      accessibilityLabel={frase.texto}
-      testID={`frase-${index}`}
-    >
-      <View style={styles.conteudoCartao}>
-        <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
-          {frase.texto}
-        </Text>
-        <IconButton
-          icon={iconeCoracao}
-          iconColor={favorita ? COR_PADRAO.primary : CINZA}
-          containerColor="transparent"
-          size={24}
-          onPress={() => onFavorita(frase)}
-          accessibilityLabel={favorita ? 'Desfavoritar' : 'Favoritar'}
-          testID={`favorita-${index}`}
-          style={styles.coracao}
-        />
-      </View>
-    </Card>
+    <View>
+      <Card
+        style={[styles.cartao, { backgroundColor: compartilhada === 1 ? FUNDO_COMPARTILHADA : tema.canvas }]}
+        onPress={() => onTap(frase, index)}
+        role="button"
+        accessibilityLabel={frase.texto}
+        testID={`frase-${index}`}
+      >
+        <View style={styles.conteudoCartao}>
+          <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
+            {frase.texto}
+          </Text>
+          <View style={styles.lugarDoCoracao} />
+        </View>
+      </Card>
+      <IconButton
+        icon={iconeCoracao}
+        iconColor={favorita ? COR_PADRAO.primary : CINZA}
+        containerColor="transparent"
+        size={24}
+        onPress={() => onFavorita(frase)}
+        accessibilityLabel={favorita ? 'Desfavoritar' : 'Favoritar'}
+        testID={`favorita-${index}`}
+        style={styles.coracao}
+      />
+    </View>
   );
 });
 
@@ -389,8 +438,8 @@ function BarraAbas({ selectedIndex, tema, onTap }: { selectedIndex: number; tema
           <Pressable
             key={label}
             onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selecionada }}
+            role="tab"
+            aria-selected={selecionada}
             accessibilityLabel={label}
             testID={testID}
             style={styles.aba}
@@ -404,18 +453,24 @@ function BarraAbas({ selectedIndex, tema, onTap }: { selectedIndex: number; tema
   );
 }
 
+const MARGEM_CARTAO_H = 8;
+const MARGEM_CARTAO_V = 4;
+
 const styles = StyleSheet.create({
   tela: { flex: 1 },
   corpo: { flex: 1, alignItems: 'stretch', justifyContent: 'space-evenly' },
   lista: { flex: 1 },
   centro: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   mensagem: { fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16, textAlign: 'center' },
+  outraAba: { marginTop: 16 },
   fundoLista: { backgroundColor: FUNDO_LISTA },
   conteudoLista: { paddingVertical: 4 },
-  cartao: { marginHorizontal: 8, marginVertical: 4, borderRadius: 12 },
+  cartao: { marginHorizontal: MARGEM_CARTAO_H, marginVertical: MARGEM_CARTAO_V, borderRadius: 12 },
   conteudoCartao: { paddingTop: 16, paddingHorizontal: 16 },
   texto: { fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16 },
-  coracao: { alignSelf: 'flex-end', margin: 0, width: 48, height: 48 },
+  lugarDoCoracao: { height: 48 },
+  // At the card's lower right, inside its padding, as if it were in it.
+  coracao: { position: 'absolute', right: MARGEM_CARTAO_H + 16, bottom: MARGEM_CARTAO_V, margin: 0, width: 48, height: 48 },
   barra: {
     flexDirection: 'row',
     elevation: 8,

@@ -62,12 +62,13 @@ export function Splash() {
   useEffect(() => estado.iniciar(), [estado]);
 
   return (
-    <View style={[styles.tela, { backgroundColor: escuro ? '#000000' : '#FFFFFF' }]} testID="splash-screen">
+    <View style={[styles.tela, { backgroundColor: escuro ? '#000000' : '#FFFFFF' }]} role="main" testID="splash-screen">
       <Image
         source={require('../../assets/images/ic_launcher-web.png')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        alt="Vorela"
         testID="splash-logo"
       />
     </View>

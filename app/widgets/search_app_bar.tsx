@@ -31,7 +31,7 @@ export function SearchAppBar({ title, searching, searchText, onSearchTextChange,
       <View style={styles.title}>
         {searching ? (
           <View style={styles.field}>
-            <Appbar.Action icon="magnify" color={COR_PADRAO.primary} containerColor="transparent" size={20} style={styles.fieldIcon} disabled />
+            <Appbar.Action icon="magnify" color={COR_PADRAO.primary} containerColor="transparent" size={20} style={styles.fieldIcon} disabled aria-hidden />
             <TextInput
               value={searchText}
               onChangeText={onSearchTextChange}

@@ -55,6 +55,16 @@ export function SideDrawer({ open, onClose, entries }: SideDrawerProps) {
     return () => subscription.remove();
   }, [open, onClose]);
 
+  // A keyboard's Escape closes it, as it closes the dialogs.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return undefined;
+    const fecha = (evento: KeyboardEvent) => {
+      if (evento.key === 'Escape') onClose();
+    };
+    document.addEventListener('keyup', fecha);
+    return () => document.removeEventListener('keyup', fecha);
+  }, [open, onClose]);
+
   if (!open && !montado) return null;
 
   const translateX = progresso.interpolate({ inputRange: [0, 1], outputRange: [-largura, 0] });

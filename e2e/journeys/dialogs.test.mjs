@@ -23,10 +23,13 @@ test('the fourth launch shows the rate dialog and "Depois" closes it', async () 
     await waitForCategories(page);
   }
   const dialog = visible(page, 'rate-dialog');
+  // It waits for the opening ad that covers this launch to close.
+  await page.locator('[data-testid="test-ad-close"]').waitFor();
+  assert.equal(await dialog.count(), 0, 'no dialog under the ad');
+  await closeAd(page);
   await dialog.waitFor();
   assert.ok(lines.includes('Contador exibição dialogs= 3'));
   assert.ok(lines.includes('Status qualificação= false'));
-  await closeAd(page);
   await page.getByText('Depois', { exact: true }).click();
   await dialog.waitFor({ state: 'hidden' });
   await context.close();

@@ -1,10 +1,11 @@
 import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { BackHandler, Keyboard, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../../app/constantes';
 import { CategoriaSelecionadaController } from '../../app/controllers/categoria_selecionada_controller';
+import * as scrollPosition from '../../app/controllers/scroll_position_controller';
 import * as navigator from '../../app/platform/navigator';
 import { navigationRef } from '../../app/platform/navigator';
 import { Get } from '../../app/platform/observable';
@@ -56,7 +57,16 @@ function nomes(): string[] {
 }
 
 function lista() {
-  return screen.UNSAFE_getByType(FlashList).props as { data: unknown[]; initialScrollIndex: number };
+  return screen.UNSAFE_getByType(FlashList).props as { data: unknown[]; initialScrollIndex: number; keyboardShouldPersistTaps?: string };
+}
+
+// The offsets the list is told to scroll to from now on (after its own
+// first scrolls to the opening row, which it retries for 100 ms).
+async function rolagens(): Promise<() => number[]> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+  scrollTo.mockClear();
+  return () => scrollTo.mock.calls.map(([alvo]: [{ y: number }]) => alvo.y);
 }
 
 async function gravado() {
@@ -103,6 +113,13 @@ describe('start', () => {
     [undefined, 0],
     [4, 4],
   ])('with %p saved under "Categorias" the list opens at row %p', async (salvo, inicial) => {
+    // The controller starts elsewhere, so the row comes from what was read.
+    const Real = scrollPosition.ScroolPositionController;
+    jest.spyOn(scrollPosition, 'ScroolPositionController').mockImplementation(() => {
+      const controller = new Real();
+      controller.categoriasScrollPosition = 2;
+      return controller;
+    });
     await guarda({ posicao: salvo });
     await abre();
     expect(lista().initialScrollIndex).toBe(inicial);
@@ -247,6 +264,32 @@ describe('search', () => {
     expect(screen.getByTestId('search-field')).toBeTruthy();
   });
 
+  test('a keystroke starts the new rows at the top, wherever the list stood', async () => {
+    await guarda({ posicao: 4 });
+    await abre();
+    const rolou = await rolagens();
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(rolou()).toEqual([]);
+    busca('a');
+    expect(rolou()).toEqual([0]);
+    busca('am');
+    expect(rolou()).toEqual([0, 0]);
+    expect(nomes()).toEqual(['Família', 'Família Unida', 'Amigas']);
+  });
+
+  test('with the keyboard up the list lets a tap through to the row, and the tap closes the keyboard', async () => {
+    await abre();
+    const fecha = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('search-button'));
+    busca('irm');
+    // Without it a React Native list spends the first tap closing the keyboard.
+    expect(lista().keyboardShouldPersistTaps).toBe('handled');
+    fireEvent.press(screen.getAllByTestId('categoria-row')[0]);
+    expect(fecha).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(currentRoute()?.name).toBe('FrasesScreen'));
+    expect(currentRoute()?.params).toEqual({ nomeCategoria: 'Irmã' });
+  });
+
   test('every press reports "Buscar categoria"; closing restores the title and the whole list', async () => {
     await abre();
     fireEvent.press(screen.getByLabelText('Buscar'));
@@ -320,6 +363,19 @@ describe('rate prompt', () => {
     fireEvent.press(screen.getByText('Depois'));
     expect(screen.queryByTestId('rate-dialog')).toBeNull();
     expect(await gravado()).toEqual({ contador: 4, posicao: undefined, qualificado: undefined });
+  });
+
+  test('the drawer entry presents a new dialog even while an earlier one is still marked open', async () => {
+    // As on iOS when the platform refused to present the scheduled one.
+    await guarda({ contador: 3 });
+    await abre();
+    const antes = screen.getByTestId('rate-dialog');
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Gostou do app?'));
+    const depois = screen.getByTestId('rate-dialog');
+    expect(depois.props.visible).toBe(true);
+    expect(depois).not.toBe(antes);
+    expect(screen.getAllByTestId('rate-dialog')).toHaveLength(1);
   });
 
   test('"Avaliar" in the dialog opened from the drawer stops the scheduled prompts', async () => {

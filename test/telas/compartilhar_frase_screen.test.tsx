@@ -94,7 +94,16 @@ function registraPassos(registro: Frase, resultadoCompartilhar: share.ResultadoC
 
 describe('CompartilharFraseScreen', () => {
   it('starts with the interstitial load, then the screen name, then the banner; shows the caption under "Editar"', async () => {
+    // How many ads calls came before the screen report.
+    let anunciosAntes = -1;
+    const setCurrentScreen = analytics.setCurrentScreen;
+    jest.spyOn(analytics, 'setCurrentScreen').mockImplementation((nome) => {
+      anunciosAntes = adsLog.length;
+      return setCurrentScreen(nome);
+    });
     await abre(await frase(1));
+    expect(adsLog.slice(0, anunciosAntes).map((entry) => entry.call)).toEqual(['loadInterstitial']);
+    expect(adsLog[anunciosAntes]?.call).toBe('getAnchoredAdaptiveBannerSize');
     expect(screen.getByTestId('app-bar-title').props.children).toBe('Editar');
     expect(screen.getByTestId('texto-frase').props.value).toBe('Sol, mar e paz.');
     expect(analyticsLog).toEqual(['screen: Tela Compartilhar Frase']);

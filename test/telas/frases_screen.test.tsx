@@ -1,16 +1,18 @@
 import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { CategoriaSelecionadaController } from '../../app/controllers/categoria_selecionada_controller';
+import * as scrollPosition from '../../app/controllers/scroll_position_controller';
 import { Frase } from '../../app/models/frase';
 import { goBack } from '../../app/platform/navigator';
+import { bancoEmOutraAba } from '../../app/platform/outra_aba';
 import { Get } from '../../app/platform/observable';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
-import { FUNDO_COMPARTILHADA, MENSAGEM_FAVORITAS_VAZIA, MENSAGEM_NAO_USADAS_VAZIA } from '../../app/telas/frases_screen';
+import { FUNDO_COMPARTILHADA, MENSAGEM_FAVORITAS_VAZIA, MENSAGEM_NAO_USADAS_VAZIA, MENSAGEM_OUTRA_ABA } from '../../app/telas/frases_screen';
 import { temaClaro } from '../../app/tema';
 import { AbaAtiva } from '../../app/util/aba_ativa';
 import { FixtureCatalogue } from '../fixtures/catalogue';
@@ -247,10 +249,73 @@ describe('FrasesScreen', () => {
     ['nothing saved', undefined, 0],
     ['a saved index', 3, 3],
   ])('opens the list at the saved card: %s', async (_caso, salvo, primeira) => {
+    // The controller starts elsewhere, so the card comes from what was read.
+    const Real = scrollPosition.ScroolPositionController;
+    jest.spyOn(scrollPosition, 'ScroolPositionController').mockImplementation(() => {
+      const controller = new Real();
+      controller.position.value = 2;
+      return controller;
+    });
     if (salvo !== undefined) await new PreferencesConnector().setScrollPosition(CHAVE, salvo);
     reloadPreferencesStore();
     await abre();
     await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.initialScrollIndex).toBe(primeira));
+  });
+
+  it('with the keyboard up the list lets a tap through to a card or a heart, and the tap closes the keyboard', async () => {
+    await abre();
+    const fecha = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('search-button'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'sol');
+    // Without it a React Native list spends the first tap closing the keyboard.
+    expect(screen.UNSAFE_getByType(FlashList).props.keyboardShouldPersistTaps).toBe('handled');
+    fireEvent.press(coracao('Pôr do sol na praia'));
+    expect(fecha).toHaveBeenCalledTimes(1);
+    await writesDone();
+    expect(linha(5).favorita).toBe(1);
+    fireEvent.press(screen.getByTestId('frase-0'));
+    expect(fecha).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(currentRoute()?.name).toBe('CompartilharFraseScreen'));
+  });
+
+  it('a keystroke starts the new cards at the top; a tab switch opens the new list at its first card', async () => {
+    await new PreferencesConnector().setScrollPosition(CHAVE, 3);
+    reloadPreferencesStore();
+    await abre();
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.initialScrollIndex).toBe(3));
+    // The list's own first scrolls to the opening card are retried for 100 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByTestId('search-button'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'a');
+    expect(scrollTo.mock.calls.map(([alvo]: [{ y: number }]) => alvo.y)).toEqual([0]);
+
+    fireEvent.press(screen.getByTestId('search-button'));
+    await aba('aba-nao-usadas');
+    await waitFor(() => expect(textos()).toEqual(['Pôr do sol na praia', 'Mar azul', 'Sol, mar e paz.']));
+    expect(screen.UNSAFE_getByType(FlashList).props.initialScrollIndex).toBe(0);
+    await aba('aba-todas');
+    await waitFor(() => expect(textos()).toHaveLength(5));
+    expect(screen.UNSAFE_getByType(FlashList).props.initialScrollIndex).toBe(0);
+  });
+
+  it('while another tab holds the database the busy indicator says so in one line, until the file is free', async () => {
+    let abre!: () => void;
+    const aberto = new Promise<void>((resolve) => (abre = resolve));
+    const consulta = repository.insereNovasFrasesSeNecessario.bind(repository);
+    jest.spyOn(repository, 'insereNovasFrasesSeNecessario').mockImplementation((...args) => aberto.then(() => consulta(...args)));
+    Get.put(CategoriaSelecionadaController, new CategoriaSelecionadaController()).setNomeCategoria(PRAIA);
+    renderScreen('FrasesScreen', { nomeCategoria: PRAIA });
+    expect(screen.queryByTestId('mensagem-outra-aba')).toBeNull();
+    act(() => void (bancoEmOutraAba.value = true));
+    expect(screen.getByTestId('circular-indicator')).toBeTruthy();
+    expect(screen.getByTestId('mensagem-outra-aba').props.children).toBe(MENSAGEM_OUTRA_ABA);
+
+    act(() => void (bancoEmOutraAba.value = false));
+    await act(async () => abre());
+    await waitFor(() => expect(textos()).toHaveLength(5));
+    expect(screen.queryByTestId('mensagem-outra-aba')).toBeNull();
   });
 
   it('a position saved from "Favoritas" is the first card of "Todas" on the next opening', async () => {

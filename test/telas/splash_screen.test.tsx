@@ -134,3 +134,18 @@ test('an unreadable counter counts as 0: the splash still leaves and the ad is r
   expect(intersticial().disposed).toBe(true);
   expect(adsScript.shown).toEqual([]);
 });
+
+test('a rate prompt due on a launch the opening ad covers waits for the ad to close', async () => {
+  await guardaContador(3);
+  const carga = await abreSplash();
+  await responde(() => carga.load());
+  expect(rotas()).toEqual(['CategoriasScreen']);
+  const ad = lastShown();
+  await responde(() => ad.reportShown());
+  expect((console.log as jest.Mock).mock.calls).toContainEqual(['Contador exibição dialogs= 3']);
+  expect(screen.queryByTestId('rate-dialog')).toBeNull();
+
+  await responde(() => ad.reportDismissed());
+  expect(screen.getByTestId('rate-dialog').props.visible).toBe(true);
+});
+
