@@ -79,7 +79,8 @@ export function getStateFromPath(path: string): Estado | undefined {
 
 let nomesCarregados: Promise<void> | undefined;
 
-function carregaNomes(): Promise<void> {
+// The category names an address may name, read once from the catalogue.
+export function carregaNomes(): Promise<void> {
   nomesCarregados ??= new JsonRepository()
     .pegaCategorias()
     .catch(() => undefined)
