@@ -18,7 +18,10 @@ function onNativeQueue<T>(work: () => T): Promise<T> {
       try {
         resolve(work());
       } catch (error) {
-        reject(error);
+        // The engine's errors are of the class the first test file that
+        // loaded better-sqlite3 in this worker gave it, from that file's
+        // realm; the device's module rejects with an Error of the app's own.
+        reject(new Error((error as Error).message));
       }
     }, delay),
   );
