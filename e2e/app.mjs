@@ -10,8 +10,9 @@ export async function relaunch(page, query = 'adsDelay=50') {
   await page.goto(`${new URL(page.url()).origin}/?${query}`);
 }
 
+// A row is named by its category, followed by "novas" where it has new captions.
 export function row(page, nome) {
-  return page.locator(`[data-testid="categoria-row"][aria-label="${nome}"]:visible`);
+  return page.locator(`[data-testid="categoria-row"]:is([aria-label="${nome}"], [aria-label="${nome} novas"]):visible`);
 }
 
 // Scrolls the category list from its top until the row is drawn (the list
@@ -47,14 +48,14 @@ export async function firstRowShown(page, rowTestId = 'categoria-row', listTestI
       const first = [...document.querySelectorAll(`[data-testid="${rowId}"]`)]
         .filter((r) => r.offsetParent && r.getBoundingClientRect().top >= top)
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
-      return first?.getAttribute('aria-label') ?? first?.innerText;
+      return first?.querySelector('[data-testid="categoria-nome"]')?.textContent ?? first?.getAttribute('aria-label') ?? first?.innerText;
     },
     [rowTestId, listTestId],
   );
 }
 
 export async function visibleRowNames(page) {
-  return page.locator('[data-testid="categoria-row"]:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  return page.locator('[data-testid="categoria-row"]:visible').evaluateAll((rows) => rows.map((r) => r.querySelector('[data-testid="categoria-nome"]')?.textContent));
 }
 
 // Every row of the list with whether it says "novas", scrolling it from top to bottom.
@@ -64,7 +65,7 @@ export async function allRowNames(page) {
   for (let i = 0; i < 40; i++) {
     const rows = await page
       .locator('[data-testid="categoria-row"]:visible')
-      .evaluateAll((all) => all.map((r) => [r.getAttribute('aria-label'), r.querySelector('[data-testid="categoria-novas"]')?.textContent === 'novas']));
+      .evaluateAll((all) => all.map((r) => [r.querySelector('[data-testid="categoria-nome"]')?.textContent, r.querySelector('[data-testid="categoria-novas"]')?.textContent === 'novas']));
     rows.forEach(([nome, novas]) => names.set(nome, novas));
     const done = await list.evaluate((el) => {
       const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');

@@ -234,13 +234,13 @@ function LinhaCategoria({ categoria, index, tema, onTap }: LinhaProps) {
     <TouchableRipple
       onPress={() => onTap(index, categoria)}
       accessibilityRole="button"
-      accessibilityLabel={categoria.nome}
-      accessibilityHint={nova ? 'Tem legendas novas' : undefined}
+      // The name a screen reader says holds every word the row shows.
+      accessibilityLabel={nova ? `${categoria.nome} novas` : categoria.nome}
       testID="categoria-row"
       style={styles.linha}
     >
       <View style={styles.conteudoLinha}>
-        <Text style={[styles.nome, { color: tema.texto }]} numberOfLines={1}>
+        <Text style={[styles.nome, { color: tema.texto }]} numberOfLines={1} testID="categoria-nome">
           {categoria.nome}
         </Text>
         <Text style={styles.novas} testID="categoria-novas">

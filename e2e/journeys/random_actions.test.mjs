@@ -108,11 +108,14 @@ function mostrados(page) {
       .map((c) => {
         let fundo = c;
         while (fundo && getComputedStyle(fundo).backgroundColor === 'rgba(0, 0, 0, 0)') fundo = fundo.parentElement;
+        const indice = Number(c.dataset.testid.slice('frase-'.length));
+        // The heart sits over its card, beside it in the page.
+        const coracao = [...list.querySelectorAll(`[data-testid="favorita-${indice}"]`)].find((h) => h.offsetParent);
         return {
-          indice: Number(c.dataset.testid.slice('frase-'.length)),
+          indice,
           texto: c.querySelector('[data-testid="frase-texto"]')?.textContent,
           compartilhada: getComputedStyle(fundo).backgroundColor === sombra ? 1 : 0,
-          favorita: c.querySelector('[data-testid^="favorita-"]')?.getAttribute('aria-label') === 'Desfavoritar' ? 1 : 0,
+          favorita: coracao?.getAttribute('aria-label') === 'Desfavoritar' ? 1 : 0,
         };
       });
   }, SHARED_SHADE);

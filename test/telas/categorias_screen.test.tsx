@@ -158,8 +158,8 @@ test('rows show the name in Happy Monkey and "novas" only for flag 1', async () 
   await abre();
   const trailing = screen.getAllByTestId('categoria-row').map((row) => within(row).getByTestId('categoria-novas').props.children);
   expect(trailing).toEqual(['', 'novas', '', '']);
-  expect(within(screen.getByLabelText('Um')).getByText('novas')).toHaveStyle({ color: COR_PADRAO.primary });
-  expect(within(screen.getByLabelText('Um')).getByText('Um')).toHaveStyle({ fontFamily: FONTE_HAPPY_MONKEY });
+  expect(within(screen.getByLabelText('Um novas')).getByText('novas')).toHaveStyle({ color: COR_PADRAO.primary });
+  expect(within(screen.getByLabelText('Um novas')).getByText('Um')).toHaveStyle({ fontFamily: FONTE_HAPPY_MONKEY });
 });
 
 describe('row tap', () => {
