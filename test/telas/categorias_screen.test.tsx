@@ -53,7 +53,12 @@ async function abre() {
 
 // The category names on screen, in list order.
 function nomes(): string[] {
-  return screen.queryAllByTestId('categoria-row').map((row) => row.props.accessibilityLabel as string);
+  return screen.queryAllByTestId('categoria-nome').map((nome) => nome.props.children as string);
+}
+
+// A row by its category; a row with new captions is named "<nome> novas".
+function linha(nome: string, options?: { includeHiddenElements: boolean }) {
+  return screen.getByLabelText(new RegExp(`^${nome.replace(/[.*+?^${}()|[\]\\#]/g, '\\$&')}( novas)?$`), options);
 }
 
 function lista() {
@@ -104,7 +109,7 @@ describe('start', () => {
   test('registers the selected-category controller, keeping one already registered', async () => {
     const registrado = Get.put(CategoriaSelecionadaController, new CategoriaSelecionadaController());
     await abre();
-    fireEvent.press(screen.getByLabelText('Irmã'));
+    fireEvent.press(linha('Irmã'));
     expect(Get.find(CategoriaSelecionadaController)).toBe(registrado);
     expect(registrado.getNomeCategoria()).toBe('Irmãkey');
   });
@@ -192,7 +197,7 @@ describe('row tap', () => {
   test('saves the index, selects the key, reports the name and opens the captions, in that order', async () => {
     await abre();
     const ordem = registraOrdem();
-    fireEvent.press(screen.getByLabelText('Praia sozinha'));
+    fireEvent.press(linha('Praia sozinha'));
     expect(ordem).toEqual([
       'debug Posição salva no preferences = 4',
       'salva Categorias=4',
@@ -208,9 +213,9 @@ describe('row tap', () => {
 
   test('a second tap while the captions screen is current saves, selects and reports, but pushes nothing', async () => {
     await abre();
-    fireEvent.press(screen.getByLabelText('#TBT'));
+    fireEvent.press(linha('#TBT'));
     const ordem = registraOrdem();
-    fireEvent.press(screen.getByLabelText('Irmã', { includeHiddenElements: true }));
+    fireEvent.press(linha('Irmã', { includeHiddenElements: true }));
     expect(ordem.slice(0, 4)).toEqual(['debug Posição salva no preferences = 2', 'salva Categorias=2', 'seleciona Irmã', 'evento Irmã']);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['CategoriasScreen', 'FrasesScreen']);
     expect(currentRoute()?.params).toEqual({ nomeCategoria: '#TBT' });
@@ -221,7 +226,7 @@ describe('row tap', () => {
     const view = await abre();
     fireEvent.press(screen.getByTestId('search-button'));
     fireEvent.changeText(screen.getByTestId('search-field'), 'irm');
-    fireEvent.press(screen.getByLabelText('Irmãos'));
+    fireEvent.press(linha('Irmãos'));
     expect((await gravado()).posicao).toBe(1);
 
     view.unmount();
