@@ -1,4 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -16,6 +15,7 @@ import { showSnackBar } from '../platform/snack_bar';
 import { DatabaseRepository } from '../repository/database_repository';
 import { useTema } from '../tema';
 import { BotaoVoltar } from '../widgets/botao_voltar';
+import { Ionicons, MaterialCommunityIcons } from '../widgets/icones';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompartilharFraseScreen'>;

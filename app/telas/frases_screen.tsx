@@ -1,4 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
@@ -21,6 +20,7 @@ import { Tema, useTema } from '../tema';
 import { AbaAtiva } from '../util/aba_ativa';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { filtraPorTexto } from '../util/filtro';
+import { Ionicons, MaterialCommunityIcons } from '../widgets/icones';
 import { circularIndicator } from '../widgets/circular_indicator';
 import { BotaoVoltar } from '../widgets/botao_voltar';
 import { SearchAppBar } from '../widgets/search_app_bar';
