@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';
 import { SnackBarHost } from './platform/snack_bar';
+import { abreBancoEmSegundoPlano, depoisDaPintura } from './repository/aquecimento';
 import { CategoriasScreen } from './telas/categorias_screen';
 import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
 import { FrasesScreen } from './telas/frases_screen';
@@ -25,6 +26,10 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const tema = useTema();
   const fontsReady = useAppFonts();
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
+  // The splash is up while the opening ad loads: time to open the database.
+  useEffect(() => {
+    if (fontsReady) depoisDaPintura(abreBancoEmSegundoPlano);
+  }, [fontsReady]);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>

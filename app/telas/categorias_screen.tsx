@@ -14,6 +14,7 @@ import { Categoria } from '../models/categoria';
 import { push } from '../platform/navigator';
 import { Get } from '../platform/observable';
 import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
+import { preCarregaLegendas } from '../repository/aquecimento';
 import { DatabaseRepository } from '../repository/database_repository';
 import { Tema, useTema } from '../tema';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
@@ -112,6 +113,7 @@ export function CategoriasScreen() {
     _salvaPosicaoScroll(index);
     estado.categoriaSelecionadaController.setNomeCategoria(nome);
     void sendAnalyticsEvent(nome);
+    preCarregaLegendas(nome);
     push('FrasesScreen', { nomeCategoria: nome });
   }
 
