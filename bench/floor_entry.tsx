@@ -3,7 +3,7 @@ import { createNativeStackNavigator, NativeStackNavigationProp, NativeStackScree
 import { FlashList } from '@shopify/flash-list';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, PaperProvider, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +14,8 @@ import { useAppFonts } from '../app/platform/fonts';
 import { JsonRepository } from '../app/repository/json_repository';
 import { temaClaro } from '../app/tema';
 
-// The app's work without the app: the same stack, fonts and lists, the
+// The app's work without the app: the same stack, fonts and lists (a plain
+// list of the categories, a recycling one of the captions), the
 // catalogue read and parsed as the app reads it, but no database, no ads,
 // no splash. The floor for a cold start and for a tap on a category.
 type Rotas = { Categorias: undefined; Frases: { nome: string } };
@@ -31,11 +32,10 @@ function Categorias() {
       <Appbar.Header style={styles.barra}>
         <Appbar.Content title="Vorela" titleStyle={styles.titulo} />
       </Appbar.Header>
-      <FlashList
-        data={lista}
-        testID="lista-categorias"
-        renderItem={({ item }) => (
+      <ScrollView testID="lista-categorias">
+        {lista.map((item, index) => (
           <TouchableRipple
+            key={`${item.id ?? ''}-${index}`}
             onPress={() => navigation.push('Frases', { nome: item.nome ?? '' })}
             accessibilityRole="button"
             accessibilityLabel={item.nome}
@@ -44,8 +44,8 @@ function Categorias() {
           >
             <Text style={styles.nome}>{item.nome}</Text>
           </TouchableRipple>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -154,13 +153,11 @@ export function CategoriasScreen() {
     if (listaCarregada === undefined || !posicaoLida) return <View style={styles.lista} testID="lista-categorias-vazia" />;
     const posicao = estado.scrollPositionController.categoriasScrollPosition ?? 0;
     return (
-      <FlashList
+      <ListaCategorias
         data={listaMostrada}
         initialScrollIndex={Math.max(0, Math.min(posicao, listaMostrada.length - 1))}
-        keyExtractor={(categoria, index) => `${categoria.id ?? 'sem-id'}-${index}`}
-        showsVerticalScrollIndicator
-        testID="lista-categorias"
-        renderItem={({ item, index }) => <LinhaCategoria categoria={item} index={index} tema={tema} onTap={_tocaCategoria} />}
+        tema={tema}
+        onTap={_tocaCategoria}
       />
     );
   }
@@ -187,14 +184,49 @@ export function CategoriasScreen() {
   );
 }
 
+interface ListaProps {
+  data: readonly Categoria[];
+  initialScrollIndex: number;
+  tema: Tema;
+  onTap: (index: number, categoria: Categoria) => void;
+}
+
+// A few dozen rows: a plain scroll view draws them all in one pass, far
+// cheaper on a cold start than a recycling list. It opens at the given row
+// once that row is laid out, and only then.
+export function ListaCategorias({ data, initialScrollIndex, tema, onTap }: ListaProps) {
+  const lista = useRef<ScrollView>(null);
+  const posicionada = useRef(initialScrollIndex <= 0);
+  const aoPosicionar = (evento: LayoutChangeEvent) => {
+    if (posicionada.current) return;
+    posicionada.current = true;
+    lista.current?.scrollTo({ y: evento.nativeEvent.layout.y, animated: false });
+  };
+  return (
+    <ScrollView ref={lista} showsVerticalScrollIndicator testID="lista-categorias">
+      {data.map((categoria, index) => (
+        <LinhaCategoria
+          key={`${categoria.id ?? 'sem-id'}-${index}`}
+          categoria={categoria}
+          index={index}
+          tema={tema}
+          onTap={onTap}
+          onLayout={index === initialScrollIndex ? aoPosicionar : undefined}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
 interface LinhaProps {
   categoria: Categoria;
   index: number;
   tema: Tema;
   onTap: (index: number, categoria: Categoria) => void;
+  onLayout?: (evento: LayoutChangeEvent) => void;
 }
 
-function LinhaCategoria({ categoria, index, tema, onTap }: LinhaProps) {
+function LinhaCategoria({ categoria, index, tema, onTap, onLayout }: LinhaProps) {
   const nova = categoria.temLegendaNova === 1;
   return (
     <TouchableRipple
@@ -204,6 +236,7 @@ function LinhaCategoria({ categoria, index, tema, onTap }: LinhaProps) {
       accessibilityHint={nova ? 'Tem legendas novas' : undefined}
       testID="categoria-row"
       style={styles.linha}
+      onLayout={onLayout}
     >
       <View style={styles.conteudoLinha}>
         <Text style={[styles.nome, { color: tema.texto }]} numberOfLines={1}>

@@ -1,6 +1,5 @@
 import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
 import { BackHandler, Linking, StyleSheet } from 'react-native';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../../app/constantes';
@@ -11,6 +10,7 @@ import { Get } from '../../app/platform/observable';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository } from '../../app/repository/database_repository';
+import { ListaCategorias } from '../../app/telas/categorias_screen';
 import * as analyticsEvents from '../../app/util/analytics_events';
 import { FixtureCatalogue } from '../fixtures/catalogue';
 import { currentRoute, renderScreen } from '../render';
@@ -53,7 +53,7 @@ function nomes(): string[] {
 }
 
 function lista() {
-  return screen.UNSAFE_getByType(FlashList).props as { data: unknown[]; initialScrollIndex: number };
+  return screen.UNSAFE_getByType(ListaCategorias).props as { data: unknown[]; initialScrollIndex: number };
 }
 
 async function gravado() {
