@@ -9,7 +9,7 @@ import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';
 import { SnackBarHost } from './platform/snack_bar';
-import { abreBancoEmSegundoPlano, depoisDaPintura } from './repository/aquecimento';
+import { abreBancoEmSegundoPlano, carregaListaDeLegendas, depoisDaPintura } from './repository/aquecimento';
 import { CategoriasScreen } from './telas/categorias_screen';
 import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
 import { FrasesScreen } from './telas/frases_screen';
@@ -26,9 +26,14 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const tema = useTema();
   const fontsReady = useAppFonts();
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
-  // The splash is up while the opening ad loads: time to open the database.
+  // The splash is up while the opening ad loads: time to open the database
+  // and ready the captions list.
   useEffect(() => {
-    if (fontsReady) depoisDaPintura(abreBancoEmSegundoPlano);
+    if (!fontsReady) return;
+    depoisDaPintura(() => {
+      abreBancoEmSegundoPlano();
+      carregaListaDeLegendas();
+    });
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (

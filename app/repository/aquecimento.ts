@@ -1,3 +1,5 @@
+import { FlashList } from '@shopify/flash-list';
+
 import { DatabaseRepository } from './database_repository';
 import { JsonRepository } from './json_repository';
 
@@ -8,6 +10,12 @@ import { JsonRepository } from './json_repository';
 // kept: the first use opens again and meets the error.
 export function abreBancoEmSegundoPlano(): void {
   void DatabaseRepository.db.database.catch(() => undefined);
+}
+
+// Modules are evaluated on first use, and the captions list's is large:
+// evaluated now, it is not part of the first tap.
+export function carregaListaDeLegendas(): void {
+  void FlashList;
 }
 
 // A tapped category's file is read while the database opens, not after.
