@@ -36,16 +36,18 @@ function exportApp(commit) {
   return join(dir, 'dist');
 }
 
+// The page's script and, apart, expo-sqlite's worker (fetched when the database opens).
 function jsBytes(dist) {
   const dirJs = join(dist, '_expo/static/js/web');
-  let raw = 0;
-  let gz = 0;
+  const total = { raw: 0, gz: 0, workerGz: 0 };
   for (const f of readdirSync(dirJs).filter((n) => n.endsWith('.js'))) {
     const b = readFileSync(join(dirJs, f));
-    raw += b.length;
-    gz += gzipSync(b, { level: 9 }).length;
+    const gz = gzipSync(b, { level: 9 }).length;
+    total.raw += b.length;
+    total.gz += gz;
+    if (f.startsWith('worker-')) total.workerGz += gz;
   }
-  return { raw, gz };
+  return total;
 }
 
 const catalogo = (dist) => JSON.parse(readFileSync(join(dist, 'assets/jsons/categorias.json'), 'utf8'));
@@ -363,7 +365,11 @@ const floorJs = jsBytes(floor.dist);
 console.log(`web JS (raw / gzip): bare ${kb(bareJs.raw)} / ${kb(bareJs.gz)}; floor ${kb(floorJs.raw)} / ${kb(floorJs.gz)}`);
 for (const b of builds) {
   const js = jsBytes(b.dist);
-  console.log(`web JS (raw / gzip): ${b.nome} ${kb(js.raw)} / ${kb(js.gz)} = ${(js.gz / bareJs.gz).toFixed(2)}× bare (target ≤ 1.3)`);
+  const pagina = js.gz - js.workerGz;
+  console.log(
+    `web JS (raw / gzip): ${b.nome} ${kb(js.raw)} / ${kb(js.gz)} = ${(js.gz / bareJs.gz).toFixed(2)}× bare (target ≤ 1.3); ` +
+      `the page's script alone ${kb(pagina)} = ${(pagina / bareJs.gz).toFixed(2)}×, the SQLite worker ${kb(js.workerGz)}`,
+  );
   console.log(`${b.nome}, first launch fetched: fonts ${kb(b.rede.fontes)} (target ≤ 150 KB), scripts ${kb(b.rede.js)}; fetched twice: ${b.rede.duas.join(', ') || 'none'}`);
 }
 for (const [medida, pagina, valor] of extras) console.log(`${medida} (${pagina}): ${valor}`);
