@@ -1,9 +1,20 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web worker loads SQLite as WebAssembly.
 config.resolver.assetExts.push('wasm');
+
+// Paper draws its icons with the Material Community family of whichever
+// vector-icons package it finds, whose glyph map and font would come whole:
+// it gets the app's own icons, cut down to the glyphs drawn.
+const ICONES_PAPER = path.join(__dirname, 'app/widgets/icones_paper.ts');
+const FAMILIA_DO_PAPER = /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  FAMILIA_DO_PAPER.test(moduleName)
+    ? { type: 'sourceFile', filePath: ICONES_PAPER }
+    : context.resolveRequest(context, moduleName, platform);
 
 // The caption catalogue is packaged as raw files and read as text at run time.
 config.transformerPath = require.resolve('./scripts/metro_json_assets_worker.js');

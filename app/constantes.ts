@@ -18,6 +18,8 @@ export const COR_PADRAO = {
 // Family names as the fonts are registered with the font loader.
 export const FONTE_HAPPY_MONKEY = 'HappyMonkey';
 export const FONTE_PACIFICO = 'Pacifico';
+export const FONTE_ICONES_MATERIAL = 'IconesMaterial';
+export const FONTE_ICONES_IONICONS = 'IconesIonicons';
 
 // Happy Monkey in the main colour, 20, bold: the headline style of every screen.
 export const APP_FONT: TextStyle = Object.freeze({

@@ -5,7 +5,8 @@ import { Text, View } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The same stack with nothing of the app: the floor for a first render.
+// The bare page: react-native-web, Paper and React Navigation drawing one
+// app bar and a text; no FlashList, no SQLite, no fonts of the app, no icons.
 const Stack = createNativeStackNavigator();
 
 function Tela() {

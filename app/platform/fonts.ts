@@ -1,17 +1,23 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../constantes';
+import { FONTE_HAPPY_MONKEY, FONTE_ICONES_IONICONS, FONTE_ICONES_MATERIAL, FONTE_PACIFICO } from '../constantes';
+import { registraFontes } from './font_loader';
+
+// Every typeface ships with the app: the two of the texts and the icons'
+// fonts, cut down to the glyphs drawn.
+export const FONTES: Readonly<Record<string, number>> = {
+  [FONTE_HAPPY_MONKEY]: require('../../assets/fonts/HappyMonkey-Regular.ttf'),
+  [FONTE_PACIFICO]: require('../../assets/fonts/Pacifico-Regular.ttf'),
+  [FONTE_ICONES_MATERIAL]: require('../../assets/fonts/MaterialCommunityIcons-Vorela.ttf'),
+  [FONTE_ICONES_IONICONS]: require('../../assets/fonts/Ionicons-Vorela.ttf'),
+};
 
 let carregando: Promise<void> | undefined;
 
-// Both typefaces ship with the app. Loading starts with the start-up
-// sequence, so it runs alongside the platform services.
+// Loading starts with the start-up sequence, so it runs alongside the
+// platform services; each file is registered once.
 export function carregaFontes(): Promise<void> {
-  carregando ??= loadAsync({
-    [FONTE_HAPPY_MONKEY]: require('../../assets/fonts/HappyMonkey-Regular.ttf'),
-    [FONTE_PACIFICO]: require('../../assets/fonts/Pacifico-Regular.ttf'),
-  });
+  carregando ??= registraFontes(FONTES);
   return carregando;
 }
 

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { ReactNode, Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Keyboard, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { push } from '../platform/navigator';
 import { showSnackBar } from '../platform/snack_bar';
 import { Get } from '../platform/observable';
 import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
+import { preCarregaLegendas } from '../repository/aquecimento';
 import { DatabaseRepository } from '../repository/database_repository';
 import { Tema, useTema } from '../tema';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
@@ -24,7 +24,7 @@ import { exportaFavoritas, importaFavoritas } from '../util/backup_favoritas';
 import { debugPrint } from '../util/debug';
 import { filtraPorTexto } from '../util/filtro';
 import { _mostraDialogQualificarQuandoAtendidoOsRequisitos } from '../util/qualificacao';
-import { useRolagemDaLista } from '../widgets/rolagem_lista';
+import { ListaRolavel, useRolagemDaLista } from '../widgets/rolagem_lista';
 import { SideDrawer, SideDrawerEntry } from '../widgets/side_drawer';
 import { SearchAppBar } from '../widgets/search_app_bar';
 
@@ -46,7 +46,7 @@ export function CategoriasScreen() {
   const insets = useSafeAreaInsets();
   const [estado] = useState(() => new _CategoriasScreenState());
   const { slot } = useAnchoredBanner('categorias');
-  const rolagem = useRolagemDaLista<Categoria>();
+  const rolagem = useRolagemDaLista<ListaRolavel>();
 
   const [listaCarregada, setListaCarregada] = useState<Categoria[] | undefined>(undefined);
   const [posicaoLida, setPosicaoLida] = useState(false);
@@ -143,6 +143,7 @@ export function CategoriasScreen() {
     _salvaPosicaoScroll(index);
     estado.categoriaSelecionadaController.setNomeCategoria(nome);
     void sendAnalyticsEvent(nome);
+    preCarregaLegendas(nome);
     push('FrasesScreen', { nomeCategoria: nome });
   }
 
@@ -183,16 +184,14 @@ export function CategoriasScreen() {
     if (listaCarregada === undefined || !posicaoLida) return <View style={styles.lista} testID="lista-categorias-vazia" />;
     const posicao = estado.scrollPositionController.categoriasScrollPosition ?? 0;
     return (
-      <FlashList
+      <ListaCategorias
         ref={rolagem.ref}
         data={listaMostrada}
         onScroll={rolagem.onScroll}
         keyboardShouldPersistTaps="handled"
         initialScrollIndex={Math.max(0, Math.min(posicao, listaMostrada.length - 1))}
-        keyExtractor={(categoria, index) => `${categoria.id ?? 'sem-id'}-${index}`}
-        showsVerticalScrollIndicator
-        testID="lista-categorias"
-        renderItem={({ item, index }) => <LinhaCategoria categoria={item} index={index} tema={tema} onTap={_tocaCategoria} />}
+        tema={tema}
+        onTap={_tocaCategoria}
       />
     );
   }
@@ -221,14 +220,72 @@ export function CategoriasScreen() {
   );
 }
 
+interface ListaProps {
+  ref: Ref<ListaRolavel>;
+  data: readonly Categoria[];
+  initialScrollIndex: number;
+  onScroll: (evento: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  keyboardShouldPersistTaps: 'handled';
+  tema: Tema;
+  onTap: (index: number, categoria: Categoria) => void;
+}
+
+// A few dozen rows: a plain scroll view draws them all in one pass, far
+// cheaper on a cold start than a recycling list. It opens at the given row
+// once that row is laid out, and only then.
+export function ListaCategorias({ ref, data, initialScrollIndex, onScroll, keyboardShouldPersistTaps, tema, onTap }: ListaProps) {
+  const lista = useRef<ScrollView>(null);
+  const deslocamento = useRef(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => lista.current?.scrollTo({ y: offset, animated }),
+      getNativeScrollRef: () => lista.current,
+      getAbsoluteLastScrollOffset: () => deslocamento.current,
+    }),
+    [],
+  );
+  const posicionada = useRef(initialScrollIndex <= 0);
+  const aoPosicionar = (evento: LayoutChangeEvent) => {
+    if (posicionada.current) return;
+    posicionada.current = true;
+    lista.current?.scrollTo({ y: evento.nativeEvent.layout.y, animated: false });
+  };
+  return (
+    <ScrollView
+      ref={lista}
+      onScroll={(evento) => {
+        deslocamento.current = evento.nativeEvent.contentOffset.y;
+        onScroll(evento);
+      }}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      showsVerticalScrollIndicator
+      testID="lista-categorias"
+    >
+      {data.map((categoria, index) => (
+        <LinhaCategoria
+          key={`${categoria.id ?? 'sem-id'}-${index}`}
+          categoria={categoria}
+          index={index}
+          tema={tema}
+          onTap={onTap}
+          onLayout={index === initialScrollIndex ? aoPosicionar : undefined}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
 interface LinhaProps {
   categoria: Categoria;
   index: number;
   tema: Tema;
   onTap: (index: number, categoria: Categoria) => void;
+  onLayout?: (evento: LayoutChangeEvent) => void;
 }
 
-function LinhaCategoria({ categoria, index, tema, onTap }: LinhaProps) {
+function LinhaCategoria({ categoria, index, tema, onTap, onLayout }: LinhaProps) {
   const nova = categoria.temLegendaNova === 1;
   return (
     <TouchableRipple
@@ -238,6 +295,7 @@ function LinhaCategoria({ categoria, index, tema, onTap }: LinhaProps) {
       accessibilityLabel={nova ? `${categoria.nome} novas` : categoria.nome}
       testID="categoria-row"
       style={styles.linha}
+      onLayout={onLayout}
     >
       <View style={styles.conteudoLinha}>
         <Text style={[styles.nome, { color: tema.texto }]} numberOfLines={1} testID="categoria-nome">

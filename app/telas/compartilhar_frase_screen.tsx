@@ -1,4 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -18,6 +17,7 @@ import { DatabaseRepository } from '../repository/database_repository';
 import { useTema } from '../tema';
 import { BotaoVoltar } from '../widgets/botao_voltar';
 import { ContagemLegenda } from '../widgets/contagem_legenda';
+import { Ionicons, MaterialCommunityIcons } from '../widgets/icones';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompartilharFraseScreen'>;

@@ -1,4 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, FlashListRef } from '@shopify/flash-list';
@@ -23,6 +22,7 @@ import { Tema, useTema } from '../tema';
 import { AbaAtiva } from '../util/aba_ativa';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { filtraPorTexto } from '../util/filtro';
+import { Ionicons, MaterialCommunityIcons } from '../widgets/icones';
 import { circularIndicator } from '../widgets/circular_indicator';
 import { BotaoVoltar } from '../widgets/botao_voltar';
 import { useRolagemDaLista } from '../widgets/rolagem_lista';
@@ -159,7 +159,7 @@ export function FrasesScreen({ route }: Props) {
   const [versao, setVersao] = useState(0);
   // Bumped by each tab's answer: that list starts at its first card.
   const [geracao, setGeracao] = useState(0);
-  const rolagem = useRolagemDaLista<Frase>();
+  const rolagem = useRolagemDaLista<FlashListRef<Frase>>();
   const emOutraAba = useObservable(bancoEmOutraAba);
 
   // Always the loaded list filtered by the current text, so deleting letters widens it again.

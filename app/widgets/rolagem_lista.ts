@@ -1,11 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+// What a list's ref must offer here: FlashList's has it, and so has the
+// categories' plain scroll view.
+export interface ListaRolavel {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  getNativeScrollRef(): unknown;
+  getAbsoluteLastScrollOffset(): number;
+}
+
 // The scroll view's own offset: on the web the list's record of it misses
 // the reset the browser makes while the screen is hidden.
-function deslocamentoReal<T>(lista: FlashListRef<T>): number {
+function deslocamentoReal(lista: ListaRolavel): number {
   const no = (lista.getNativeScrollRef() as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
   const topo = (no as { scrollTop?: unknown } | undefined)?.scrollTop;
   return typeof topo === 'number' ? topo : lista.getAbsoluteLastScrollOffset();
@@ -17,8 +24,8 @@ const QUADROS_FIRMES = 3;
 // Where a screen's list stands. Coming back from a pushed screen it is put
 // back where the user left it (the web hides a covered screen, which drops
 // its scroll offset); `voltaAoTopo` starts new contents at their first item.
-export function useRolagemDaLista<T>() {
-  const ref = useRef<FlashListRef<T>>(null);
+export function useRolagemDaLista<L extends ListaRolavel>() {
+  const ref = useRef<L>(null);
   // Unknown until the list reports a scroll: nothing to put back before that.
   const deslocamento = useRef<number | undefined>(undefined);
 

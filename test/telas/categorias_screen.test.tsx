@@ -1,6 +1,5 @@
 import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
 import { BackHandler, Keyboard, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../../app/constantes';
@@ -13,6 +12,7 @@ import * as snackBars from '../../app/platform/snack_bar';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository } from '../../app/repository/database_repository';
+import { ListaCategorias } from '../../app/telas/categorias_screen';
 import * as analyticsEvents from '../../app/util/analytics_events';
 import { FixtureCatalogue } from '../fixtures/catalogue';
 import { limpaArquivosNativos, pessoaEscolhe, seletor } from '../native_files';
@@ -62,7 +62,7 @@ function linha(nome: string, options?: { includeHiddenElements: boolean }) {
 }
 
 function lista() {
-  return screen.UNSAFE_getByType(FlashList).props as { data: unknown[]; initialScrollIndex: number; keyboardShouldPersistTaps?: string };
+  return screen.UNSAFE_getByType(ListaCategorias).props as { data: unknown[]; initialScrollIndex: number; keyboardShouldPersistTaps?: string };
 }
 
 // The offsets the list is told to scroll to from now on (after its own

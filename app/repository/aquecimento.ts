@@ -1,0 +1,29 @@
+import { FlashList } from '@shopify/flash-list';
+
+import { DatabaseRepository } from './database_repository';
+import { JsonRepository } from './json_repository';
+
+// Work the first tap of a launch would otherwise wait for, started early.
+
+// The database opens on its first use; opened once the first screen is
+// painted, it is ready by the time the user taps. A failed opening is not
+// kept: the first use opens again and meets the error.
+export function abreBancoEmSegundoPlano(): void {
+  void DatabaseRepository.db.database.catch(() => undefined);
+}
+
+// Modules are evaluated on first use, and the captions list's is large:
+// evaluated now, it is not part of the first tap.
+export function carregaListaDeLegendas(): void {
+  void FlashList;
+}
+
+// A tapped category's file is read while the database opens, not after.
+export function preCarregaLegendas(nomeCategoria: string): void {
+  new JsonRepository().preCarregaLegendas(nomeCategoria);
+}
+
+// After the frame now being drawn has been painted.
+export function depoisDaPintura(tarefa: () => void): void {
+  requestAnimationFrame(() => setTimeout(tarefa, 0));
+}
