@@ -63,7 +63,8 @@ function install() {
 }
 
 // The app on a phone-sized page, as openApp opens it, with the faults in place on every load.
-export async function openAppWithFaults(browser, url, { query = 'adsDelay=50' } = {}) {
+// `armed` arms failures before the app's first load runs (not again on a reload).
+export async function openAppWithFaults(browser, url, { query = 'adsDelay=50', armed } = {}) {
   const context = await browser.newContext({
     viewport: { width: 411, height: 823 },
     deviceScaleFactor: 1,
@@ -71,6 +72,13 @@ export async function openAppWithFaults(browser, url, { query = 'adsDelay=50' } 
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   await context.addInitScript(install);
+  if (armed) {
+    await context.addInitScript((counts) => {
+      if (sessionStorage.getItem('faults-armed')) return;
+      sessionStorage.setItem('faults-armed', '1');
+      Object.entries(counts).forEach(([kind, n]) => (window.__storageFaults[kind] += n));
+    }, armed);
+  }
   const page = await context.newPage();
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));

@@ -301,6 +301,8 @@ function LinhaCategoria({ categoria, index, tema, onTap, onLayout }: LinhaProps)
         <Text style={[styles.nome, { color: tema.texto }]} numberOfLines={1} testID="categoria-nome">
           {categoria.nome}
         </Text>
+        {/* The row's text reads "<nome> novas", as its name does. */}
+        {nova && <Text> </Text>}
         <Text style={styles.novas} testID="categoria-novas">
           {nova ? 'novas' : ''}
         </Text>

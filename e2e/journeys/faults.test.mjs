@@ -124,17 +124,18 @@ test('rapid double taps push one screen, show the last tab and store the heart s
 });
 
 test('a database that failed to open: the next tap opens it, and a reload finds the marks', async () => {
-  const { page, context, lines } = await openAppWithFaults(browser, process.env.E2E_URL);
+  // The app opens the database early, once the splash is painted; that
+  // opening fails, and so does the first caption query's.
+  const { page, context, lines } = await openAppWithFaults(browser, process.env.E2E_URL, { armed: { opens: 2 } });
   await waitForCategories(page);
-  // Nothing has opened the database yet: the first caption query will.
-  await armFaults(page, { opens: 1 });
+  await page.waitForFunction(() => window.__storageFaults.injected.length === 1);
   await (await findRow(page, 'Praia sozinha')).click();
   await visible(page, 'frases-screen').waitFor();
   // The first query could not open the file: the busy indicator stays.
-  await page.waitForFunction(() => window.__storageFaults.injected.length === 1);
+  await page.waitForFunction(() => window.__storageFaults.injected.length === 2);
   await page.waitForTimeout(300);
   await visible(page, 'circular-indicator').waitFor();
-  assert.deepEqual(await injectedFaults(page), ['opens: ./vorela.db']);
+  assert.deepEqual(await injectedFaults(page), ['opens: ./vorela.db', 'opens: ./vorela.db']);
 
   // A tap on the tab asks again, and this time the file opens.
   await page.getByLabel('Todas', { exact: true }).click();
@@ -152,7 +153,7 @@ test('a database that failed to open: the next tap opens it, and a reload finds 
   await armFaults(page, { updates: 1 });
   await visible(page, 'favorita-0').click();
   await page.getByText('Não foi possível desfavoritar a legenda.', { exact: true }).waitFor();
-  assert.match((await injectedFaults(page))[1], /^updates: UPDATE legendas SET/);
+  assert.match((await injectedFaults(page))[2], /^updates: UPDATE legendas SET/);
   assert.equal(await visible(page, 'favorita-0').getAttribute('aria-label'), 'Desfavoritar');
 
   await relaunch(page);
