@@ -19,6 +19,5 @@ export async function compartilhaTexto(texto: string): Promise<ResultadoComparti
     }
   }
   // A refused copy is no copy: the caller must not say the text is there.
-  if (!(await copyText(texto))) throw new Error('o clipboard recusou o texto');
-  return 'copiado';
+  return (await copyText(texto).catch(() => false)) ? 'copiado' : 'naoCopiado';
 }

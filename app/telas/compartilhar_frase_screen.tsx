@@ -112,10 +112,12 @@ export function CompartilharFraseScreen({ route }: Props) {
   }
 
   function _compartilhaFrase(text: string) {
-    // Where there is no share sheet the text went to the clipboard: say so.
+    // Where there is no share sheet the text went to the clipboard: say so,
+    // and say so too when the clipboard refused it.
     void compartilhaTexto(text).then(
       (resultado) => {
         if (resultado === 'copiado') _showSnackBar();
+        else if (resultado === 'naoCopiado') showSnackBar({ message: MENSAGEM_NAO_COPIADA, durationMs: 3000 });
       },
       () => undefined,
     );

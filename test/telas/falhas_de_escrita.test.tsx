@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { CategoriaSelecionadaController } from '../../app/controllers/categoria_selecionada_controller';
 import { Frase } from '../../app/models/frase';
 import { Get } from '../../app/platform/observable';
+import * as share from '../../app/platform/share';
 import * as shareWeb from '../../app/platform/share.web';
 import * as snackBars from '../../app/platform/snack_bar';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
@@ -132,12 +133,26 @@ describe('the share screen when storage or the clipboard refuse', () => {
     expect(frase.compartilhada).toBe(1);
   });
 
+  it.each([
+    ['copied', 'copiado', [COPIADA]],
+    ['refused', 'naoCopiado', [MENSAGEM_NAO_COPIADA]],
+    ['shared', 'compartilhado', []],
+  ] as const)('a share the platform answered as %s says so, and only that', async (_caso, resultado, esperadas) => {
+    jest.spyOn(share, 'compartilhaTexto').mockResolvedValue(resultado);
+    await abreCompartilhar();
+    fireEvent.press(screen.getByTestId('share-button'));
+    await settled();
+    expect(mensagens()).toEqual(esperadas);
+  });
+
   it('where the browser has no share sheet, a copy the clipboard refused is not reported as one', async () => {
     const antes = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
     try {
       jest.spyOn(ExpoClipboard, 'setStringAsync').mockResolvedValue(false);
-      await expect(shareWeb.compartilhaTexto('oi')).rejects.toThrow('o clipboard recusou o texto');
+      expect(await shareWeb.compartilhaTexto('oi')).toBe('naoCopiado');
+      jest.spyOn(ExpoClipboard, 'setStringAsync').mockRejectedValue(new Error('clipboard indisponível'));
+      expect(await shareWeb.compartilhaTexto('oi')).toBe('naoCopiado');
     } finally {
       if (antes) Object.defineProperty(globalThis, 'navigator', antes);
     }
