@@ -6,7 +6,10 @@ import { Linking } from 'react-native';
 import { CategoriaSelecionadaController } from '../../app/controllers/categoria_selecionada_controller';
 import { Frase } from '../../app/models/frase';
 import { Get } from '../../app/platform/observable';
+// Two modules; the linter's resolver takes both for the web one.
+// eslint-disable-next-line import/no-duplicates
 import * as share from '../../app/platform/share';
+// eslint-disable-next-line import/no-duplicates
 import * as shareWeb from '../../app/platform/share.web';
 import * as snackBars from '../../app/platform/snack_bar';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
