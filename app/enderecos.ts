@@ -59,12 +59,12 @@ export function getPathFromState(state: { index?: number; routes: readonly { nam
   }
 }
 
-// Undefined (the splash, as at a launch) for the root or an address the app
-// does not have; the categories for a category it does not know.
 function segmentos(path: string): string[] {
   return new URL(path, 'http://vorela').pathname.split('/').filter(Boolean);
 }
 
+// Undefined (the splash, as at a launch) for the root or an address the app
+// does not have; the categories for a category it does not know.
 export function getStateFromPath(path: string): Estado | undefined {
   const [raiz, segmento, ...resto] = segmentos(path);
   if (raiz !== 'categorias') return undefined;

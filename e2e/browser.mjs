@@ -1,5 +1,7 @@
 // Debian's Chromium driven by playwright-core; never a downloaded browser.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 export function chromiumPath() {
@@ -36,6 +38,14 @@ export async function openApp(browser, url, { colorScheme = 'light', query = 'ad
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await page.goto(query ? `${url}/?${query}` : url);
   return { context, page, lines };
+}
+
+// A screenshot for a person to look at, left where E2E_SCREENSHOTS says; none when unset.
+export async function screenshot(page, name) {
+  const shots = process.env.E2E_SCREENSHOTS;
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
 // The native stack keeps earlier screens in the page, hidden: pick the visible one.

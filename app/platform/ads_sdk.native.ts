@@ -145,16 +145,16 @@ function loadFullScreen(
   create: (library: Library) => LibraryFullScreenAd,
   callbacks: FullScreenLoadCallbacks,
 ): void {
-  const found = ads();
+  let found: Library;
   let libraryAd: LibraryFullScreenAd;
   try {
-    if (!found) throw unavailable();
+    found = sdk();
     libraryAd = create(found);
   } catch (error) {
     void Promise.resolve().then(() => callbacks.onAdFailedToLoad(error instanceof AdError ? error : adError(error, 'load')));
     return;
   }
-  const { AdEventType } = found!;
+  const { AdEventType } = found;
   const ad = new DeviceFullScreenAd(kind, adUnitId, libraryAd);
   let loaded = false;
   libraryAd.addAdEventListener(AdEventType.LOADED, () => {

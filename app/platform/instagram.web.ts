@@ -4,8 +4,9 @@ export type { ResultadoInstagram };
 
 const URL_WEB_INSTAGRAM = 'https://www.instagram.com/';
 
-// A new tab, opened within the press (before any await) so the browser allows
-// it; a blocked pop-up gives no window.
+// A new tab, opened right after the press that asked for it (the copy's
+// answer comes first), while the browser still allows pop-ups from that
+// press; a blocked pop-up gives no window.
 export async function abreInstagram(): Promise<ResultadoInstagram> {
   const aba = typeof window === 'undefined' ? null : window.open(URL_WEB_INSTAGRAM, '_blank');
   if (!aba) return 'nenhum';

@@ -100,13 +100,17 @@ export function CompartilharFraseScreen({ route }: Props) {
     showSnackBar({ title: 'Legenda', message: 'copiada para o clipboard', durationMs: 3000 });
   }
 
+  function _avisaNaoCopiada() {
+    showSnackBar({ message: MENSAGEM_NAO_COPIADA, durationMs: 3000 });
+  }
+
   // The message waits for the clipboard's answer: a refusal is not a copy.
   function _copiaFrase(text: string): Promise<boolean> {
     return copyText(text)
       .catch(() => false)
       .then((copiada) => {
         if (copiada) _showSnackBar();
-        else showSnackBar({ message: MENSAGEM_NAO_COPIADA, durationMs: 3000 });
+        else _avisaNaoCopiada();
         return copiada;
       });
   }
@@ -117,7 +121,7 @@ export function CompartilharFraseScreen({ route }: Props) {
     void compartilhaTexto(text).then(
       (resultado) => {
         if (resultado === 'copiado') _showSnackBar();
-        else if (resultado === 'naoCopiado') showSnackBar({ message: MENSAGEM_NAO_COPIADA, durationMs: 3000 });
+        else if (resultado === 'naoCopiado') _avisaNaoCopiada();
       },
       () => undefined,
     );

@@ -15,6 +15,8 @@ export function ContagemLegenda({ texto }: { texto: string }) {
   const calmo = tema.dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.6)';
   const aviso = tema.paper.colors.error;
   const caracteres = formataNumero(contagem.caracteres);
+  const caracteresAMais = formataNumero(contagem.caracteres - MAX_CARACTERES);
+  const hashtagsAMais = contagem.hashtags - MAX_HASHTAGS;
 
   return (
     <View style={styles.bloco} testID="contagem-legenda">
@@ -23,24 +25,24 @@ export function ContagemLegenda({ texto }: { texto: string }) {
           style={[styles.texto, { color: contagem.excedeCaracteres ? aviso : calmo }]}
           accessibilityLabel={
             `${caracteres} de ${LIMITE_CARACTERES} caracteres` +
-            (contagem.excedeCaracteres ? `, ${formataNumero(contagem.caracteres - MAX_CARACTERES)} acima do limite do Instagram` : '')
+            (contagem.excedeCaracteres ? `, ${caracteresAMais} acima do limite do Instagram` : '')
           }
           testID="contagem-caracteres"
         >
           {`${caracteres} / ${LIMITE_CARACTERES}`}
-          {contagem.excedeCaracteres && ` · ${formataNumero(contagem.caracteres - MAX_CARACTERES)} caracteres a mais`}
+          {contagem.excedeCaracteres && ` · ${caracteresAMais} caracteres a mais`}
         </Text>
         {contagem.hashtags > 0 && (
           <Text
             style={[styles.texto, { color: contagem.excedeHashtags ? aviso : calmo }]}
             accessibilityLabel={
               `${contagem.hashtags} de ${MAX_HASHTAGS} hashtags` +
-              (contagem.excedeHashtags ? `, ${contagem.hashtags - MAX_HASHTAGS} acima do limite do Instagram` : '')
+              (contagem.excedeHashtags ? `, ${hashtagsAMais} acima do limite do Instagram` : '')
             }
             testID="contagem-hashtags"
           >
             {`${contagem.hashtags} / ${MAX_HASHTAGS} hashtags`}
-            {contagem.excedeHashtags && ` · ${contagem.hashtags - MAX_HASHTAGS} a mais`}
+            {contagem.excedeHashtags && ` · ${hashtagsAMais} a mais`}
           </Text>
         )}
       </View>

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { cards, closeAdIfShown, openCategory, SHARED_SHADE, waitForCategories } from '../app.mjs';
-import { launch, openApp, visible } from '../browser.mjs';
+import { launch, openApp, screenshot as shot, visible } from '../browser.mjs';
 
 const url = process.env.E2E_URL;
-// Where to leave screenshots for a person to look at; none when unset.
-const shots = process.env.E2E_SCREENSHOTS;
 let browser;
 before(async () => (browser = await launch()));
 after(() => browser?.close());
-
-async function shot(page, name) {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 // Instagram's site is not reachable here: the browser is answered locally and the request kept.
 async function fakeInstagram(context) {

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { freshInstall } from '../fresh_install';
 
 import { reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
@@ -7,7 +7,7 @@ import { AbaAtiva } from '../../app/util/aba_ativa';
 import { FixtureCatalogue, Legenda } from '../fixtures/catalogue';
 import { failAll } from '../stand_ins/faults';
 import { preferencesScript, resetPreferencesScript } from '../stand_ins/preferences_storage';
-import { inspectDatabase, removeDatabaseFiles } from '../stand_ins/sqlite_driver';
+import { inspectDatabase } from '../stand_ins/sqlite_driver';
 
 // Categories numbered as the catalogue numbers them: category id x 1000 + n.
 const CATEGORIAS = {
@@ -20,11 +20,8 @@ type Chave = keyof typeof CATEGORIAS;
 let repo: DatabaseRepository;
 let catalogue: FixtureCatalogue;
 beforeEach(async () => {
-  removeDatabaseFiles();
   resetPreferencesScript();
-  await AsyncStorage.clear();
-  reloadPreferencesStore();
-  repo = new DatabaseRepository();
+  repo = await freshInstall();
   catalogue = new FixtureCatalogue();
   publicadas = {};
 });

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { freshInstall } from '../fresh_install';
 
 import { Frase } from '../../app/models/frase';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
@@ -8,15 +8,12 @@ import { AbaAtiva } from '../../app/util/aba_ativa';
 import { captions, FixtureCatalogue } from '../fixtures/catalogue';
 import { failAll, failNth } from '../stand_ins/faults';
 import { preferencesScript, resetPreferencesScript } from '../stand_ins/preferences_storage';
-import { inspectDatabase, removeDatabaseFiles, sqliteScript } from '../stand_ins/sqlite_driver';
+import { inspectDatabase, sqliteScript } from '../stand_ins/sqlite_driver';
 
 let repo: DatabaseRepository;
 beforeEach(async () => {
-  removeDatabaseFiles();
   resetPreferencesScript();
-  await AsyncStorage.clear();
-  reloadPreferencesStore();
-  repo = new DatabaseRepository();
+  repo = await freshInstall();
   new FixtureCatalogue().legendas('Familia', 'Família', captions('Família', 1, 3));
 });
 
