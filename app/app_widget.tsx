@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking, useEnderecosProntos } from './enderecos';
-import type { AnalyticsSdk } from './platform/analytics_sdk';
+import type { AnalyticsSdk } from './platform/analytics_types';
 import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';

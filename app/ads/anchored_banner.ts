@@ -1,12 +1,8 @@
-import { createElement, ReactElement, useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-
 import { AdController } from '../controllers/ad_controller';
 import { adsSdk } from '../platform/ads_sdk';
 import { AdSize, BANNER_AD_TYPE, BannerAd } from '../platform/ads_types';
 import { Observable } from '../platform/observable';
 import { debugPrint } from '../util/debug';
-import { BannerSlot } from '../widgets/banner_slot';
 import { screenRequest, TelaComAnuncio } from './ad_request';
 import { AdsUtil } from './ads_util';
 
@@ -100,31 +96,4 @@ export class AnchoredBanner {
     this.closed = true;
     this.banner?.dispose();
   }
-}
-
-// For screens: the banner is asked for after the first render with the
-// window's width; later renders ask nothing. `slot` is the element to place
-// where the banner goes.
-export function useAnchoredBanner(tela: TelaDoBanner): {
-  adController: AdController;
-  slot: ReactElement;
-  anchoredBanner: AnchoredBanner;
-} {
-  const [anchoredBanner] = useState(() => new AnchoredBanner(tela));
-  const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    anchoredBanner.request(width);
-  }, [anchoredBanner, width]);
-
-  useEffect(() => {
-    anchoredBanner.open();
-    return () => anchoredBanner.close();
-  }, [anchoredBanner]);
-
-  return {
-    adController: anchoredBanner.adController,
-    slot: createElement(BannerSlot, { banner: anchoredBanner }),
-    anchoredBanner,
-  };
 }

@@ -1,4 +1,4 @@
-import type { AnalyticsSdk } from './analytics_sdk';
+import type { AnalyticsSdk } from './analytics_types';
 import { analyticsEventName } from './analytics_event_name';
 
 type FirebaseApp = typeof import('@react-native-firebase/app');

@@ -1,4 +1,4 @@
-import type { AnalyticsSdk } from './analytics_sdk';
+import type { AnalyticsSdk } from './analytics_types';
 
 // Reports as console lines, each name as the app gave it: the web build's
 // analytics, and the stand-in wherever the real service cannot start.

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { AnalyticsSdk } from './analytics_sdk';
+import type { AnalyticsSdk } from './analytics_types';
 
 // Reports a screen view under the route's name whenever the current route
 // changes: a push, a replace or a pop.

@@ -3,7 +3,7 @@ import { Keyboard, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, S
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnchoredBanner } from '../ads/anchored_banner';
+import { useAnchoredBanner } from '../ads/use_anchored_banner';
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../constantes';
 import { CategoriaSelecionadaController } from '../controllers/categoria_selecionada_controller';
 import { ScroolPositionController } from '../controllers/scroll_position_controller';

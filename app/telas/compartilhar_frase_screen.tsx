@@ -4,7 +4,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleS
 import { Appbar, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnchoredBanner } from '../ads/anchored_banner';
+import { useAnchoredBanner } from '../ads/use_anchored_banner';
 import { carregaIntersticialBotaoCompartilhar, IntersticialRecarregavel } from '../ads/full_screen_ads';
 import { APP_FONT, COR_PADRAO, FONTE_HAPPY_MONKEY } from '../constantes';
 import type { Frase } from '../models/frase';

@@ -1,4 +1,5 @@
-import { AnalyticsSdk, analyticsInstance } from '../platform/analytics_sdk';
+import { analyticsInstance } from '../platform/analytics_sdk';
+import type { AnalyticsSdk } from '../platform/analytics_types';
 import { consoleAnalytics } from '../platform/console_analytics';
 import { debugPrint } from './debug';
 

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { screenRequest, TelaComAnuncio } from '../../app/ads/ad_request';
-import { AnchoredBanner, TelaDoBanner, useAnchoredBanner } from '../../app/ads/anchored_banner';
+import { AnchoredBanner, TelaDoBanner } from '../../app/ads/anchored_banner';
+import { useAnchoredBanner } from '../../app/ads/use_anchored_banner';
 import type { BannerAd } from '../../app/platform/ads_types';
 import { adsLog, adsScript, pendingOf, resetAdsScript, settleAds } from '../stand_ins/ads_sdk';
 import { unidadeDaPlataforma } from '../platform';

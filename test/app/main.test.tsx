@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { adsSdk } from '../../app/platform/ads_sdk';
-import type { AnalyticsSdk } from '../../app/platform/analytics_sdk';
+import type { AnalyticsSdk } from '../../app/platform/analytics_types';
 import { initializeFirebaseApp } from '../../app/platform/firebase';
 import { lockPortraitUp } from '../../app/platform/orientation';
 import { requestTrackingAuthorization } from '../../app/platform/tracking';

@@ -1,4 +1,4 @@
-import type { AnalyticsSdk } from '../../app/platform/analytics_sdk';
+import type { AnalyticsSdk } from '../../app/platform/analytics_types';
 
 // Every report in the order it reached the service.
 export const analyticsLog: string[] = [];

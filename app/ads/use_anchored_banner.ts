@@ -1,0 +1,33 @@
+import { createElement, ReactElement, useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { AdController } from '../controllers/ad_controller';
+import { BannerSlot } from '../widgets/banner_slot';
+import { AnchoredBanner, TelaDoBanner } from './anchored_banner';
+
+// For screens: the banner is asked for after the first render with the
+// window's width; later renders ask nothing. `slot` is the element to place
+// where the banner goes.
+export function useAnchoredBanner(tela: TelaDoBanner): {
+  adController: AdController;
+  slot: ReactElement;
+  anchoredBanner: AnchoredBanner;
+} {
+  const [anchoredBanner] = useState(() => new AnchoredBanner(tela));
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    anchoredBanner.request(width);
+  }, [anchoredBanner, width]);
+
+  useEffect(() => {
+    anchoredBanner.open();
+    return () => anchoredBanner.close();
+  }, [anchoredBanner]);
+
+  return {
+    adController: anchoredBanner.adController,
+    slot: createElement(BannerSlot, { banner: anchoredBanner }),
+    anchoredBanner,
+  };
+}

@@ -1,0 +1,87 @@
+import { ScroolPositionController } from '../controllers/scroll_position_controller';
+import { CategoriaSelecionadaController } from '../controllers/categoria_selecionada_controller';
+import { Frase } from '../models/frase';
+import { Get } from '../platform/observable';
+import { PreferencesStore } from '../platform/preferences_store';
+import { showSnackBar } from '../platform/snack_bar';
+import { PreferencesConnector } from '../preferences/preferences_connector';
+import { DatabaseRepository } from '../repository/database_repository';
+import { AbaAtiva } from '../util/aba_ativa';
+import { sendAnalyticsEvent } from '../util/analytics_events';
+
+export const MENSAGEM_FAVORITA_NAO_SALVA = 'Não foi possível favoritar a legenda.';
+export const MENSAGEM_DESFAVORITA_NAO_SALVA = 'Não foi possível desfavoritar a legenda.';
+
+// What lives as long as this appearance of the screen.
+export class _FrasesScreenState {
+  readonly repository = DatabaseRepository.db;
+  readonly scrollPositionController = new ScroolPositionController();
+  readonly preferences = new PreferencesConnector();
+  readonly categoriaSelecionadaController = Get.find(CategoriaSelecionadaController);
+  // The tab shown now, for answers that arrive after a tap.
+  private abaMostrada = AbaAtiva.todas;
+  private iniciado = false;
+  private ultimaConsulta = 0;
+
+  get abaAtiva(): AbaAtiva {
+    return this.abaMostrada;
+  }
+
+  mostraAba(aba: AbaAtiva): void {
+    this.abaMostrada = aba;
+  }
+
+  // True the first time only.
+  comeca(): boolean {
+    const primeira = !this.iniciado;
+    this.iniciado = true;
+    return primeira;
+  }
+
+  async initializePreference(): Promise<void> {
+    const prefs = await PreferencesStore.getInstance();
+    // Set directly: with nothing saved the controller holds no value.
+    this.scrollPositionController.position.value = prefs.getInt(this.categoriaSelecionadaController.getNomeCategoria());
+  }
+
+  // Only the answer to the latest query is applied: two quick tab taps show
+  // the tab tapped last, whichever answer comes first.
+  consulta(nomeCategoria: string, aba: AbaAtiva, aplica: (lista: Frase[]) => void): void {
+    const consulta = ++this.ultimaConsulta;
+    this.repository.insereNovasFrasesSeNecessario(nomeCategoria, aba).then(
+      (lista) => {
+        if (consulta === this.ultimaConsulta) aplica(lista);
+      },
+      // A failed query leaves the screen as it was.
+      () => undefined,
+    );
+  }
+
+  _salvaPosicaoScroll(index: number): void {
+    void this.preferences.setScrollPosition(this.categoriaSelecionadaController.getNomeCategoria(), index);
+  }
+
+  // A write that stored nothing leaves the record as storage has it; the
+  // person is told and the screen shows it again.
+  _atualizaFrase(frase: Frase, mensagem: string, naoSalva: () => void): void {
+    void this.repository.salvaMarcas(frase).then((salva) => {
+      if (salva) return;
+      showSnackBar({ message: mensagem, durationMs: 3000 });
+      naoSalva();
+    });
+  }
+
+  // Changes the record itself; true when the card leaves the list.
+  alternaFavorita(frase: Frase, abaAtiva: AbaAtiva, naoSalva: () => void): boolean {
+    if (frase.favorita === 0) {
+      void sendAnalyticsEvent('Frases favoritadas');
+      frase.favorita = 1;
+      this._atualizaFrase(frase, MENSAGEM_FAVORITA_NAO_SALVA, naoSalva);
+      return false;
+    }
+    frase.favorita = 0;
+    this._atualizaFrase(frase, MENSAGEM_DESFAVORITA_NAO_SALVA, naoSalva);
+    return abaAtiva === AbaAtiva.favoritas;
+  }
+}
+
