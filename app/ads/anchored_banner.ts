@@ -1,5 +1,6 @@
 import { AdController } from '../controllers/ad_controller';
 import { adsSdk } from '../platform/ads_sdk';
+import { anchoredAdaptiveSize } from '../platform/ads_shared';
 import { AdSize, BANNER_AD_TYPE, BannerAd } from '../platform/ads_types';
 import { Observable } from '../platform/observable';
 import { debugPrint } from '../util/debug';
@@ -47,6 +48,12 @@ export class AnchoredBanner {
   private closed = false;
 
   constructor(readonly tela: TelaDoBanner) {}
+
+  // The room the banner will take, known before it loads: the slot holds it
+  // from the first paint so nothing below or beside it moves when it comes.
+  tamanhoReservado(larguraTela: number): AdSize | null {
+    return TELAS[this.tela].tamanhoFixo ?? anchoredAdaptiveSize(larguraTela);
+  }
 
   request(larguraTela: number): void {
     if (this.requested) return;

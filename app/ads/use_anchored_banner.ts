@@ -27,7 +27,7 @@ export function useAnchoredBanner(tela: TelaDoBanner): {
 
   return {
     adController: anchoredBanner.adController,
-    slot: createElement(BannerSlot, { banner: anchoredBanner }),
+    slot: createElement(BannerSlot, { banner: anchoredBanner, reserva: anchoredBanner.tamanhoReservado(width) }),
     anchoredBanner,
   };
 }

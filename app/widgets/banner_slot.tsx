@@ -13,15 +13,18 @@ function useServedSize(banner: BannerAd | null): AdSize | null {
   return useSyncExternalStore(banner?.subscribeServedSize ?? noSubscription, () => banner?.servedSize ?? null);
 }
 
-// No height until the banner has loaded, then exactly the size of the ad
-// served. The view stays in the same place from load to display, so it is
-// never remounted.
-export function BannerSlot({ banner: anchoredBanner }: { banner: AnchoredBanner }) {
+// The banner's room from the first paint, whether the ad comes, comes late or
+// fails: a failed load leaves the room empty rather than pull the cards or
+// buttons from under a finger. A served ad larger than the room widens it;
+// a smaller one is centred in it. The view stays in the same place from load
+// to display, so it is never remounted.
+export function BannerSlot({ banner: anchoredBanner, reserva }: { banner: AnchoredBanner; reserva: AdSize | null }) {
   const adLoaded = useObservable(anchoredBanner.adController.loaded);
   const emCarga = useObservable(anchoredBanner.emCarga);
   const banner = adLoaded ? anchoredBanner.banner : null;
   const ad = banner ?? emCarga;
-  const size = useServedSize(banner);
+  const servido = useServedSize(banner);
+  const size = servido && reserva ? { width: Math.max(servido.width, reserva.width), height: Math.max(servido.height, reserva.height) } : (servido ?? reserva);
 
   return (
     <View testID="banner-slot" style={size ? [styles.cheio, { width: size.width, height: size.height }] : styles.vazio}>
@@ -32,5 +35,5 @@ export function BannerSlot({ banner: anchoredBanner }: { banner: AnchoredBanner 
 
 const styles = StyleSheet.create({
   vazio: { height: 0, overflow: 'hidden' },
-  cheio: { alignSelf: 'center' },
+  cheio: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

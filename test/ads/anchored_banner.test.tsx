@@ -105,14 +105,29 @@ describe('useAnchoredBanner and BannerSlot', () => {
     expect(calls('loadBanner')).toHaveLength(1);
   });
 
-  it('keeps the slot without height until the banner has loaded, then exactly its size', async () => {
-    render(<Tela tela="compartilhar" />);
+  it.each([
+    ['frases', 'loads', { width: 411, height: 64 }],
+    ['frases', 'fails', { width: 411, height: 64 }],
+    ['compartilhar', 'loads', { width: 300, height: 250 }],
+    ['compartilhar', 'fails', { width: 300, height: 250 }],
+  ] as const)('on %s the slot holds the banner room from the first build, and keeps it when the ad %s', async (tela, outcome, room) => {
+    render(<Tela tela={tela} />);
+    expect(slotStyle()).toMatchObject(room);
     await act(settleAds);
-    expect(slotStyle().height).toBe(0);
     expect(screen.queryByTestId('stand-in-banner')).toBeNull();
+    act(() => (outcome === 'loads' ? pendingOf('BannerAd')[0].load() : pendingOf('BannerAd')[0].fail()));
+    // The stand-in serves an adaptive banner 61 high: smaller than the room, so centred in it.
+    expect(slotStyle()).toMatchObject(room);
+    if (outcome === 'loads') expect(screen.getByTestId('banner-slot')).toContainElement(screen.getByTestId('stand-in-banner'));
+    else expect(screen.queryByTestId('stand-in-banner')).toBeNull();
+  });
+
+  it('grows to a served ad larger than the room', async () => {
+    adsScript.adaptiveSize = (width) => ({ width, height: 90 });
+    render(<Tela tela="frases" />);
+    await act(settleAds);
     act(() => pendingOf('BannerAd')[0].load());
-    expect(slotStyle()).toMatchObject({ width: 300, height: 250 });
-    expect(screen.getByTestId('banner-slot')).toContainElement(screen.getByTestId('stand-in-banner'));
+    expect(slotStyle()).toMatchObject({ width: 411, height: 90 });
   });
 
   it.each([
