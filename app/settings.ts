@@ -40,3 +40,9 @@ export const ANDROID_PACKAGE = 'app.vorela';
 // Texts of the about dialog.
 export const AUTOR_NOME = 'Equipe Vorela';
 export const SITE_ICONES = 'pictogrammers.com';
+
+// The longest the splash waits for the opening ad (and what comes before its
+// load) before it gives way to the categories; an ad that loads later is let
+// go unseen. Test interstitials answered in 0.4–1.5 s on a phone network, so
+// this leaves room for a slow answer without a long stare at the logo.
+export const ESPERA_MAXIMA_SPLASH_MS = 3000;

@@ -5,8 +5,9 @@ import { screenRequest } from '../ads/ad_request';
 import { AdsUtil } from '../ads/ads_util';
 import { carregaIntersticial, mostraIntersticial } from '../ads/full_screen_ads';
 import type { AdRequest, FullScreenAd } from '../platform/ads_types';
-import { replace } from '../platform/navigator';
+import { currentRouteName, replace } from '../platform/navigator';
 import { PreferencesConnector } from '../preferences/preferences_connector';
+import { ESPERA_MAXIMA_SPLASH_MS } from '../settings';
 
 // Lives while the opening interstitial loads; the ad outlives the screen.
 export class _SplashState {
@@ -17,33 +18,59 @@ export class _SplashState {
   ready: FullScreenAd | null = null;
   readonly preferences = new PreferencesConnector();
   private iniciado = false;
+  // Read once at the start: the categories screen may advance it before the ad answers.
+  private contador: Promise<number> = Promise.resolve(0);
+  // Set once the categories have replaced the splash; what the ad does later
+  // navigates nowhere, since the user may be on any screen by then.
+  private saiu = false;
+  private limite: ReturnType<typeof setTimeout> | undefined;
 
   iniciar(): void {
     if (this.iniciado) return;
     this.iniciado = true;
+    this.limite = setTimeout(() => this._daLugar(), ESPERA_MAXIMA_SPLASH_MS);
+    // An unreadable counter counts as a first launch, so the splash still leaves.
+    this.contador = this.preferences.leValorContador().catch(() => 0);
     this._createInterstitialAd();
+    // A first launch shows no opening ad: nothing to wait for, though it still loads.
+    void this.contador.then((contador) => {
+      if (contador <= 0) this._daLugar();
+    });
   }
 
   _createInterstitialAd(): void {
     carregaIntersticial(new AdsUtil().getIntertitialAdUnitIdAberturaApp(), _SplashState.request, {
       aoCarregar: (ad) => void this._aoCarregar(ad),
-      aoFalhar: () => replace('CategoriasScreen'),
+      aoFalhar: () => this._daLugar(),
     });
   }
 
   private async _aoCarregar(ad: FullScreenAd): Promise<void> {
-    // An unreadable counter counts as a first launch, so the splash still leaves.
-    const contador = await this.preferences.leValorContador().catch(() => 0);
+    const contador = await this.contador;
     this.ready = ad;
     ad.setImmersiveMode(true);
+    if (this.saiu) {
+      // Too late, or a first launch: never shown.
+      ad.dispose();
+      this.ready = null;
+      return;
+    }
+    this._daLugar();
     if (contador > 0) {
-      replace('CategoriasScreen');
       this._showInterstitialAd();
     } else {
-      replace('CategoriasScreen');
       ad.dispose();
       this.ready = null;
     }
+  }
+
+  // The categories replace the splash, once.
+  private _daLugar(): void {
+    clearTimeout(this.limite);
+    if (this.saiu) return;
+    this.saiu = true;
+    // Only from the splash: a launch that landed elsewhere stays there.
+    if (currentRouteName() === 'Splash') replace('CategoriasScreen');
   }
 
   _showInterstitialAd(): void {
@@ -54,7 +81,8 @@ export class _SplashState {
   }
 }
 
-// The logo on the device's light or dark background until the opening ad has answered.
+// The logo on the device's light or dark background until the opening ad has
+// answered, at most a few seconds.
 export function Splash() {
   const escuro = useColorScheme() === 'dark';
   const [estado] = useState(() => new _SplashState());

@@ -4,6 +4,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 
 import { navigationRef } from '../../app/platform/navigator';
 import { PreferencesStore } from '../../app/platform/preferences_store';
+import { ESPERA_MAXIMA_SPLASH_MS } from '../../app/settings';
 import { _SplashState } from '../../app/telas/splash_screen';
 import { renderScreen } from '../render';
 import { adsLog, adsScript, lastShown, pendingOf, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
@@ -70,8 +71,12 @@ test.each([
   jest.mocked(useColorScheme).mockReturnValue('light');
 });
 
-test('first launch: the ad loads, the categories screen replaces the splash, the ad is released unseen', async () => {
+test('first launch: the categories screen replaces the splash without waiting; the ad still loads and is released unseen', async () => {
   const carga = await abreSplash();
+  await responde(() => undefined);
+  expect(rotas()).toEqual(['CategoriasScreen']);
+  expect(linhasDaSplash()).toEqual([]);
+  // The categories screen has advanced the counter by now: still a first launch for this ad.
   await responde(() => carga.load());
   expect(rotas()).toEqual(['CategoriasScreen']);
   const ad = intersticial();
@@ -149,3 +154,32 @@ test('a rate prompt due on a launch the opening ad covers waits for the ad to cl
   expect(screen.getByTestId('rate-dialog').props.visible).toBe(true);
 });
 
+
+describe('an opening ad slower than the limit', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const avanca = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test.each([
+    ['loads', (carga: { load(): void }) => carga.load()],
+    ['fails', (carga: { fail(): void }) => carga.fail()],
+  ])('the splash gives way at the limit; the ad that %s later shows nothing and navigates nowhere', async (_resposta, resposta) => {
+    await guardaContador(4);
+    const carga = await abreSplash();
+    await avanca(ESPERA_MAXIMA_SPLASH_MS - 1);
+    expect(rotas()).toEqual(['Splash']);
+    await avanca(1);
+    expect(rotas()).toEqual(['CategoriasScreen']);
+    const chaveDaTela = navigationRef.getCurrentRoute()?.key;
+
+    await act(async () => resposta(carga));
+    await avanca(0);
+    expect(adsScript.shown).toEqual([]);
+    expect(adsLog.filter((c) => c.call === 'setImmersiveMode').every((c) => (c.ad as StandInFullScreenAd).disposed)).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.key).toBe(chaveDaTela);
+    expect(telasReportadas()).toHaveLength(1);
+  });
+
+});
+});
