@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { TestIds } from 'react-native-google-mobile-ads';
 
 import { AnchoredBanner } from '../../app/ads/anchored_banner';
@@ -168,17 +169,17 @@ describe('device banner', () => {
     expect(events).toEqual(['failed: AdError(code: no-fill, message: [googleMobileAds/error-code-no-fill] No fill.)']);
   });
 
-  it("the slot takes the banner's own reported size, and follows a later change", async () => {
+  it("the slot holds the adaptive room from the start and grows only for a larger served banner", async () => {
     const anchored = new AnchoredBanner('categorias');
-    const screen = render(createElement(BannerSlot, { banner: anchored }));
+    const screen = render(createElement(BannerSlot, { banner: anchored, reserva: anchored.tamanhoReservado(411.4) }));
     await act(async () => anchored.request(411.4));
     await settle();
-    const slot = () => screen.getByTestId('banner-slot');
-    expect(slot().props.style).toEqual({ height: 0, overflow: 'hidden' });
+    const slot = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+    expect(slot()).toMatchObject({ width: 411, height: 64 });
     await sendBanner(screen, { type: 'onAdLoaded', width: 411, height: 61.4 });
-    expect(slot().props.style).toEqual([{ alignSelf: 'center' }, { width: 411, height: 62 }]);
-    await sendBanner(screen, { type: 'onSizeChange', width: 411, height: 58 });
-    expect(slot().props.style).toEqual([{ alignSelf: 'center' }, { width: 411, height: 58 }]);
+    expect(slot()).toMatchObject({ width: 411, height: 64 });
+    await sendBanner(screen, { type: 'onSizeChange', width: 411, height: 70.2 });
+    expect(slot()).toMatchObject({ width: 411, height: 71 });
     act(() => anchored.close());
   });
 });

@@ -180,6 +180,4 @@ describe('an opening ad slower than the limit', () => {
     expect(navigationRef.getCurrentRoute()?.key).toBe(chaveDaTela);
     expect(telasReportadas()).toHaveLength(1);
   });
-
-});
 });
