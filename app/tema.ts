@@ -16,8 +16,13 @@ export interface Tema {
   appBarFundo: string;
   appBarIcone: string;
   card: string;
-  // The page behind everything; cards not yet shared are drawn in it.
+  // The page behind everything.
   canvas: string;
+  // A caption card not yet used, and its edge: told from the list's backdrop.
+  cartao: string;
+  bordaCartao: string;
+  // The edge of a used card and of its "usada" mark.
+  bordaCartaoUsada: string;
   iconePadrao: string;
   texto: string;
 }
@@ -36,6 +41,9 @@ export const temaClaro: Tema = {
   appBarIcone: COR_PADRAO.primary,
   card: BRANCO,
   canvas: '#FAFAFA',
+  cartao: '#FAFAFA',
+  bordaCartao: 'rgba(0, 0, 0, 0.12)',
+  bordaCartaoUsada: 'rgba(0, 0, 0, 0.38)',
   iconePadrao: 'rgba(255, 255, 255, 0.54)',
   // Black at 87 %; React Native reads 8-digit hex as RRGGBBAA.
   texto: 'rgba(0, 0, 0, 0.87)',
@@ -86,6 +94,11 @@ export const temaEscuro: Tema = {
   appBarIcone: COR_PADRAO.primary,
   card: PRETO,
   canvas: ESQUEMA_ESCURO.background,
+  // The dark surface raised as Material draws a raised card (white at 12 %
+  // over #121212): the canvas itself would not show against the backdrop.
+  cartao: '#2E2E2E',
+  bordaCartao: 'rgba(255, 255, 255, 0.12)',
+  bordaCartaoUsada: 'rgba(255, 255, 255, 0.6)',
   iconePadrao: 'rgba(255, 255, 255, 0.54)',
   texto: BRANCO,
 };

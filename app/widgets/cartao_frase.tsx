@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Card, IconButton } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY } from '../constantes';
 import { Frase } from '../models/frase';
@@ -30,27 +30,39 @@ interface CartaoProps {
   onFavorita: (frase: Frase) => void;
 }
 
+// What a screen reader hears after the text of a used caption.
+export const ROTULO_USADA = 'usada';
+
 // Memoised: a keystroke redraws only the cards whose caption or place changed.
 export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavorita, compartilhada, index, tema, onTap, onFavorita }: CartaoProps) {
   const favorita = flagFavorita === 1;
-  // The heart lies over the card rather than in it: a button inside a button
-  // is not announced as either.
+  const usada = compartilhada === 1;
+  // One element is the card's button, its focus stop and its shade. The heart
+  // lies over it rather than in it: a button inside a button is not announced
+  // as either.
   return (
     <View>
-      <Card
-        style={[styles.cartao, { backgroundColor: compartilhada === 1 ? FUNDO_COMPARTILHADA : tema.canvas }]}
+      <TouchableRipple
+        style={[styles.cartao, usada ? [styles.usada, { borderColor: tema.bordaCartaoUsada }] : { backgroundColor: tema.cartao, borderColor: tema.bordaCartao }]}
         onPress={() => onTap(frase, index)}
+        rippleColor={tema.dark ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.12)'}
         role="button"
-        accessibilityLabel={frase.texto}
+        accessibilityLabel={usada ? `${frase.texto}, ${ROTULO_USADA}` : frase.texto}
         testID={`frase-${index}`}
       >
         <View style={styles.conteudoCartao}>
           <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
             {frase.texto}
           </Text>
-          <View style={styles.lugarDoCoracao} />
+          <View style={styles.lugarDoCoracao}>
+            {usada && (
+              <Text style={[styles.marcaUsada, { color: tema.texto, borderColor: tema.bordaCartaoUsada }]} testID="marca-usada">
+                {ROTULO_USADA}
+              </Text>
+            )}
+          </View>
         </View>
-      </Card>
+      </TouchableRipple>
       <IconButton
         icon={iconeCoracao}
         iconColor={favorita ? COR_PADRAO.primary : CINZA}
@@ -69,10 +81,28 @@ export const MARGEM_CARTAO_H = 8;
 const MARGEM_CARTAO_V = 4;
 
 const styles = StyleSheet.create({
-  cartao: { marginHorizontal: MARGEM_CARTAO_H, marginVertical: MARGEM_CARTAO_V, borderRadius: 12 },
+  cartao: {
+    marginHorizontal: MARGEM_CARTAO_H,
+    marginVertical: MARGEM_CARTAO_V,
+    borderRadius: 12,
+    borderWidth: 1,
+    overflow: 'hidden',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  // Drawn in the backdrop's own shade, through which it shows.
+  usada: { backgroundColor: FUNDO_COMPARTILHADA, boxShadow: 'none' },
   conteudoCartao: { paddingTop: 16, paddingHorizontal: 16 },
   texto: { fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16 },
-  lugarDoCoracao: { height: 48 },
+  lugarDoCoracao: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  marcaUsada: {
+    fontFamily: FONTE_HAPPY_MONKEY,
+    fontSize: 13,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
   // At the card's lower right, inside its padding, as if it were in it.
   coracao: { position: 'absolute', right: MARGEM_CARTAO_H + 16, bottom: MARGEM_CARTAO_V, margin: 0, width: 48, height: 48 },
 });

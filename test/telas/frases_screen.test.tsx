@@ -335,7 +335,8 @@ describe('FrasesScreen', () => {
     await abre();
     await aba('aba-nao-usadas');
     await waitFor(() => expect(textos()).toEqual(['Pôr do sol na praia', 'Mar azul', 'Sol, mar e paz.']));
-    expect(fundo('Mar azul')).toBe(temaClaro.canvas);
+    expect(fundo('Mar azul')).toBe(temaClaro.cartao);
+    expect(screen.getByLabelText('Mar azul')).toBeTruthy();
     const consulta = jest.spyOn(repository, 'insereNovasFrasesSeNecessario');
 
     fireEvent.press(screen.getByTestId('frase-1'));
@@ -345,15 +346,17 @@ describe('FrasesScreen', () => {
 
     expect(textos()).toEqual(['Pôr do sol na praia', 'Mar azul', 'Sol, mar e paz.']);
     expect(fundo('Mar azul')).toBe(FUNDO_COMPARTILHADA);
+    // Told apart by more than a shade, and to a screen reader.
+    expect(screen.getByLabelText('Mar azul, usada')).toHaveTextContent(/usada$/);
     expect(consulta).not.toHaveBeenCalled();
     await aba('aba-nao-usadas');
     await waitFor(() => expect(textos()).toEqual(['Pôr do sol na praia', 'Sol, mar e paz.']));
   });
 });
 
-// The card's own colour: the card carries its caption as its label.
+// The card's own colour.
 function fundo(texto: string): unknown {
-  return StyleSheet.flatten(screen.getByLabelText(texto).props.style)?.backgroundColor;
+  return StyleSheet.flatten(screen.getByTestId(`frase-${textos().indexOf(texto)}`).props.style)?.backgroundColor;
 }
 
 // The record object behind the card with this text, as the list holds it.
