@@ -1,7 +1,8 @@
-import { ReactNode } from 'react';
+import { ReactNode, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { COR_PADRAO } from '../constantes';
+import { guardaFoco } from '../platform/foco';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -15,6 +16,16 @@ export interface DialogFrameProps {
 
 // Transparent frame over the dimmed screen, holding one pink card as tall as its content.
 export function DialogFrame({ visible, onDismiss, testID, titulo, children }: DialogFrameProps) {
+  // Taken as the opening is laid out, before the dialog draws the focus into itself.
+  const devolveFoco = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (visible) {
+      devolveFoco.current ??= guardaFoco();
+      return;
+    }
+    devolveFoco.current?.();
+    devolveFoco.current = null;
+  }, [visible]);
   return (
     <Modal
       visible={visible}

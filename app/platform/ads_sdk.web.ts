@@ -2,6 +2,7 @@ import { createElement, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { anchoredAdaptiveSize, fullScreenAdClosed, fullScreenAdOpened } from './ads_shared';
+import { guardaFoco } from './foco';
 import {
   AdError,
   AdsSdk,
@@ -49,6 +50,7 @@ class TestFullScreenAd implements FullScreenAd {
   private used = false;
   private disposed = false;
   private overlay: HTMLElement | undefined;
+  private devolveFoco: (() => void) | undefined;
 
   constructor(
     readonly kind: FullScreenAdKind,
@@ -70,6 +72,7 @@ class TestFullScreenAd implements FullScreenAd {
     }
     this.used = true;
     fullScreenAdOpened(this);
+    this.devolveFoco = guardaFoco();
     this.overlay = drawOverlay(this.kind, () => this.close());
     queueMicrotask(() => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this));
   }
@@ -91,8 +94,10 @@ class TestFullScreenAd implements FullScreenAd {
   }
 
   private removeOverlay(): void {
-    this.overlay?.remove();
+    if (!this.overlay) return;
+    this.overlay.remove();
     this.overlay = undefined;
+    this.devolveFoco?.();
   }
 }
 

@@ -1,0 +1,4 @@
+// Devices move the screen reader's focus back by themselves once an overlay closes.
+export function guardaFoco(): () => void {
+  return () => undefined;
+}
