@@ -16,6 +16,7 @@ import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
 import { FrasesScreen } from './telas/frases_screen';
 import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
+import { ColunaApp } from './widgets/coluna_app';
 import { IconeOculto } from './widgets/icone_oculto';
 
 export const TITULO_APP = 'Vorela';
@@ -43,6 +44,7 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={tema.paper} settings={PAPER}>
+        <ColunaApp>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
@@ -68,6 +70,7 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost />
+        </ColunaApp>
       </PaperProvider>
     </SafeAreaProvider>
   );

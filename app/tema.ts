@@ -25,6 +25,11 @@ export interface Tema {
   bordaCartaoUsada: string;
   iconePadrao: string;
   texto: string;
+  // A pressed row or card; hovered, the half of it. Set here so the pink
+  // over it keeps its contrast.
+  toque: string;
+  // The "novas" of a category row: at least 3:1 on the row at rest, hovered and pressed.
+  novas: string;
 }
 
 export const temaClaro: Tema = {
@@ -47,6 +52,8 @@ export const temaClaro: Tema = {
   iconePadrao: 'rgba(255, 255, 255, 0.54)',
   // Black at 87 %; React Native reads 8-digit hex as RRGGBBAA.
   texto: 'rgba(0, 0, 0, 0.87)',
+  toque: 'rgba(0, 0, 0, 0.12)',
+  novas: COR_PADRAO.primary,
 };
 
 // The dark colour scheme, role by role.
@@ -101,6 +108,9 @@ export const temaEscuro: Tema = {
   bordaCartaoUsada: 'rgba(255, 255, 255, 0.6)',
   iconePadrao: 'rgba(255, 255, 255, 0.54)',
   texto: BRANCO,
+  toque: 'rgba(255, 255, 255, 0.16)',
+  // The main colour is 2.7:1 on a pressed dark row; a lighter shade of it.
+  novas: COR_PADRAO[300],
 };
 
 // The device's light or dark mode, followed live.

@@ -1,12 +1,12 @@
 import { createElement, ReactElement, useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { AdController } from '../controllers/ad_controller';
 import { BannerSlot } from '../widgets/banner_slot';
+import { useLarguraApp } from '../widgets/coluna_app';
 import { AnchoredBanner, TelaDoBanner } from './anchored_banner';
 
 // For screens: the banner is asked for after the first render with the
-// window's width; later renders ask nothing. `slot` is the element to place
+// app's width; later renders ask nothing. `slot` is the element to place
 // where the banner goes.
 export function useAnchoredBanner(tela: TelaDoBanner): {
   adController: AdController;
@@ -14,7 +14,7 @@ export function useAnchoredBanner(tela: TelaDoBanner): {
   anchoredBanner: AnchoredBanner;
 } {
   const [anchoredBanner] = useState(() => new AnchoredBanner(tela));
-  const { width } = useWindowDimensions();
+  const width = useLarguraApp();
 
   useEffect(() => {
     anchoredBanner.request(width);

@@ -20,18 +20,25 @@ export function showSnackBar(message: SnackBarMessage): void {
   queue.value = [...queue.value, { ...message, id: nextId++ }];
 }
 
+// Set by a screen whose top holds what the user works on: the bars then sit
+// this far above the bottom of the window, just over that screen's own bar.
+export const ancoraInferiorSnackBar = new Observable<number | null>(null);
+
 function dismissCurrent(): void {
   queue.value = queue.value.slice(1);
 }
 
-// Drawn once by the app root, floating at the top of every screen.
+// Drawn once by the app root, floating at the top of every screen, or where a
+// screen anchored it.
 export function SnackBarHost() {
   const [current] = useObservable(queue);
+  const ancora = useObservable(ancoraInferiorSnackBar);
   const insets = useSafeAreaInsets();
   if (!current) return null;
+  // Just under the app bar, so the back control stays reachable.
+  const lugar = ancora === null ? { top: insets.top + APP_BAR_HEIGHT } : { bottom: ancora };
   return (
-    // Just under the app bar, so the back control stays reachable.
-    <View style={[styles.top, { top: insets.top + APP_BAR_HEIGHT }]} pointerEvents="box-none">
+    <View style={[styles.top, lugar]} pointerEvents="box-none">
       {/* A new bar for each message, so each gets its full time. */}
       <Snackbar
         key={current.id}

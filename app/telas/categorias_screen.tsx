@@ -294,6 +294,7 @@ function LinhaCategoria({ categoria, index, tema, onTap, onLayout }: LinhaProps)
       // The name a screen reader says holds every word the row shows.
       accessibilityLabel={nova ? `${categoria.nome} novas` : categoria.nome}
       testID="categoria-row"
+      rippleColor={tema.toque}
       style={styles.linha}
       onLayout={onLayout}
     >
@@ -303,7 +304,7 @@ function LinhaCategoria({ categoria, index, tema, onTap, onLayout }: LinhaProps)
         </Text>
         {/* The row's text reads "<nome> novas", as its name does. */}
         {nova && <Text> </Text>}
-        <Text style={styles.novas} testID="categoria-novas">
+        <Text style={[styles.novas, { color: tema.novas }]} testID="categoria-novas">
           {nova ? 'novas' : ''}
         </Text>
       </View>
@@ -321,5 +322,5 @@ const styles = StyleSheet.create({
   linha: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   conteudoLinha: { flexDirection: 'row', alignItems: 'center' },
   nome: { flex: 1, fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16 },
-  novas: { marginLeft: 16, fontFamily: FONTE_HAPPY_MONKEY, fontSize: 14, color: COR_PADRAO.primary },
+  novas: { marginLeft: 16, fontFamily: FONTE_HAPPY_MONKEY, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { copyText } from '../platform/clipboard';
 import { abreInstagram } from '../platform/instagram';
 import type { RootStackParamList } from '../platform/navigator';
 import { compartilhaTexto } from '../platform/share';
-import { showSnackBar } from '../platform/snack_bar';
+import { ancoraInferiorSnackBar, showSnackBar } from '../platform/snack_bar';
 import { DatabaseRepository } from '../repository/database_repository';
 import { useTema } from '../tema';
 import { BotaoVoltar } from '../widgets/botao_voltar';
@@ -73,6 +73,8 @@ export function CompartilharFraseScreen({ route }: Props) {
   // The body's height: with the keyboard up, the text gets only the room left.
   const [alturaCorpo, setAlturaCorpo] = useState<number | undefined>(undefined);
   const caixa = useRef<TextInput>(null);
+  const barra = useRef<View>(null);
+  const { height: alturaJanela } = useWindowDimensions();
   // Above the keyboard the bar needs no room for the home indicator.
   const [tecladoAberto, setTecladoAberto] = useState(false);
   const alturaTexto = Math.max(LINHA, Math.min(ALTURA_MAXIMA, (alturaCorpo ?? Infinity) - MARGEM * 2 - MOLDURA));
@@ -95,6 +97,15 @@ export function CompartilharFraseScreen({ route }: Props) {
 
   // After the start-up steps: the banner is asked for on the first build.
   const { slot } = useAnchoredBanner('compartilhar');
+
+  // The snack bars sit just above the bottom bar, clear of the text box at
+  // the top and of the bar's buttons, and follow the bar up over a keyboard.
+  function _ancoraSnackBar() {
+    barra.current?.measureInWindow((_x, y) => {
+      ancoraInferiorSnackBar.value = Math.max(0, alturaJanela - y);
+    });
+  }
+  useEffect(() => () => void (ancoraInferiorSnackBar.value = null), []);
 
   function _showSnackBar() {
     showSnackBar({ title: 'Legenda', message: 'copiada para o clipboard', durationMs: 3000 });
@@ -225,7 +236,7 @@ export function CompartilharFraseScreen({ route }: Props) {
             {slot}
           </View>
         </ScrollView>
-        <View style={[styles.barra, { paddingBottom: tecladoAberto ? 0 : insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}>
+        <View ref={barra} onLayout={_ancoraSnackBar} style={[styles.barra, { paddingBottom: tecladoAberto ? 0 : insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}>
           <IconButton
             icon={({ size, color }) => <MaterialCommunityIcons name="content-copy" size={size} color={color} />}
             iconColor={COR_PADRAO.primary}

@@ -74,7 +74,8 @@ export function FrasesScreen({ route }: Props) {
 
   function _setAppBarTitle() {
     return (
-      <Text style={APP_FONT} numberOfLines={1} testID="app-bar-title">
+      // A long name gets a smaller size and a second line, so a narrow phone shows all of it.
+      <Text style={[APP_FONT, nomeCategoria.length > TITULO_CURTO && styles.tituloLongo]} numberOfLines={2} testID="app-bar-title">
         {nomeCategoria}
       </Text>
     );
@@ -213,8 +214,12 @@ function volta(lista: Frase[], frase: Frase): Frase[] {
   return [...lista, frase].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }
 
+// The longest name that fits at the headline size beside the two app-bar buttons of a 320-wide phone.
+const TITULO_CURTO = 14;
+
 const styles = StyleSheet.create({
   tela: { flex: 1 },
+  tituloLongo: { fontSize: 16, lineHeight: 20 },
   corpo: { flex: 1, alignItems: 'stretch', justifyContent: 'space-evenly' },
   lista: { flex: 1 },
   centro: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },

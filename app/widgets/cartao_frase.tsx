@@ -45,7 +45,7 @@ export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavo
       <TouchableRipple
         style={[styles.cartao, usada ? [styles.usada, { borderColor: tema.bordaCartaoUsada }] : { backgroundColor: tema.cartao, borderColor: tema.bordaCartao }]}
         onPress={() => onTap(frase, index)}
-        rippleColor={tema.dark ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.12)'}
+        rippleColor={tema.toque}
         role="button"
         accessibilityLabel={usada ? `${frase.texto}, ${ROTULO_USADA}` : frase.texto}
         testID={`frase-${index}`}
