@@ -52,7 +52,7 @@ export const temaClaro: Tema = {
   iconePadrao: 'rgba(255, 255, 255, 0.54)',
   // Black at 87 %; React Native reads 8-digit hex as RRGGBBAA.
   texto: 'rgba(0, 0, 0, 0.87)',
-  toque: 'rgba(0, 0, 0, 0.12)',
+  toque: 'rgba(0, 0, 0, 0.08)',
   novas: COR_PADRAO.primary,
 };
 
@@ -109,8 +109,8 @@ export const temaEscuro: Tema = {
   iconePadrao: 'rgba(255, 255, 255, 0.54)',
   texto: BRANCO,
   toque: 'rgba(255, 255, 255, 0.16)',
-  // The main colour is 2.7:1 on a pressed dark row; a lighter shade of it.
-  novas: COR_PADRAO[300],
+  // The main colour is 2.7:1 on a hovered dark row; a lighter shade of it.
+  novas: COR_PADRAO[200],
 };
 
 // The device's light or dark mode, followed live.

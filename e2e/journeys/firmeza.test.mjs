@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openCategory, relaunch, settle, waitForCategories } from '../app.mjs';
+import { findRow, openCategory, relaunch, settle, waitForCategories } from '../app.mjs';
 import { launch, openApp, visible } from '../browser.mjs';
 
 const url = process.env.E2E_URL;
@@ -173,3 +173,57 @@ for (const colorScheme of ['light', 'dark']) {
     await context.close();
   });
 }
+
+// One pixel of the page as painted.
+async function pixel(page, x, y) {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const context = canvas.getContext('2d');
+    context.drawImage(img, 0, 0);
+    return [...context.getImageData(0, 0, 1, 1).data].slice(0, 3);
+  }, png.toString('base64'));
+}
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`"novas" keeps 3:1 on its row at rest, hovered and pressed (${colorScheme})`, async () => {
+    const { page, context } = await openApp(browser, url, { colorScheme });
+    await settle(page);
+    const linha = await findRow(page, 'Dia das Mães');
+    await linha.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const novas = linha.locator('[data-testid="categoria-novas"]');
+    const cor = await novas.evaluate((el) => getComputedStyle(el).color.match(/\d+/g).slice(0, 3).map(Number));
+    const caixa = await novas.boundingBox();
+    const fundo = () => pixel(page, caixa.x - 6, caixa.y + caixa.height / 2);
+    const linhaCaixa = await linha.boundingBox();
+    await page.mouse.move(2, 2);
+    const estados = { repouso: await fundo() };
+    await page.mouse.move(linhaCaixa.x + 100, linhaCaixa.y + linhaCaixa.height / 2);
+    await page.waitForTimeout(300);
+    estados.sobre = await fundo();
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    estados.pressionada = await fundo();
+    for (const [estado, rgb] of Object.entries(estados)) {
+      const ratio = contrast(cor, rgb);
+      assert.ok(ratio >= 3, `${estado}: ${cor} on ${rgb}, ${ratio.toFixed(2)}:1`);
+    }
+    await context.close();
+  });
+}
+
+test("at 320 px the captions screen's title shows a long category name whole", async () => {
+  const { page, context } = await openApp(browser, url);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await settle(page);
+  await openCategory(page, 'Aniversário de namoro');
+  const titulo = visible(page, 'app-bar-title');
+  assert.equal(await titulo.textContent(), 'Aniversário de namoro');
+  const cortado = await titulo.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+  assert.equal(cortado, false);
+  await context.close();
+});
