@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking, useEnderecosProntos } from './enderecos';
 import type { AnalyticsSdk } from './platform/analytics_types';
+import { acompanhaFoco } from './platform/foco';
 import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';
@@ -31,6 +32,8 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const fontsReady = useAppFonts();
   const enderecosProntos = useEnderecosProntos();
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
+  // So the focus can go back where it was when an ad or a dialog closes.
+  useEffect(acompanhaFoco, []);
   // The splash is up while the opening ad loads: time to open the database
   // and ready the captions list.
   useEffect(() => {

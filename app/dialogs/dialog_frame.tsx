@@ -19,19 +19,20 @@ export function DialogFrame({ visible, onDismiss, testID, titulo, children }: Di
   // Taken as the opening is laid out, before the dialog draws the focus into itself.
   const devolveFoco = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
-    if (visible) {
-      devolveFoco.current ??= guardaFoco();
-      return;
-    }
+    if (visible) devolveFoco.current ??= guardaFoco();
+  }, [visible]);
+  // Once the dialog is gone from the page, whose focus trap would take it back before.
+  const aoSumir = () => {
     devolveFoco.current?.();
     devolveFoco.current = null;
-  }, [visible]);
+  };
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
+      onDismiss={aoSumir}
       statusBarTranslucent
       navigationBarTranslucent
       supportedOrientations={['portrait']}

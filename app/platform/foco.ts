@@ -2,3 +2,7 @@
 export function guardaFoco(): () => void {
   return () => undefined;
 }
+
+export function acompanhaFoco(): () => void {
+  return () => undefined;
+}

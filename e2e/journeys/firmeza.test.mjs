@@ -227,3 +227,18 @@ test("at 320 px the captions screen's title shows a long category name whole", a
   assert.equal(cortado, false);
   await context.close();
 });
+
+test('after the about dialog is closed the focus is back on the menu button that opened the drawer', async () => {
+  const { page, context } = await openApp(browser, url);
+  await settle(page);
+  await page.getByLabel('Abrir menu').focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Sobre', { exact: true }).click();
+  const dialog = visible(page, 'about-dialog');
+  await dialog.waitFor();
+  await page.getByText('ok', { exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.activeElement?.dataset.testid === 'menu-button', null, { timeout: 2_000 });
+  await context.close();
+});
