@@ -236,6 +236,8 @@ test('after the about dialog is closed the focus is back on the menu button that
   await page.getByText('Sobre', { exact: true }).click();
   const dialog = visible(page, 'about-dialog');
   await dialog.waitFor();
+  // The dialog draws the focus into itself first.
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="about-dialog"]'));
   await page.getByText('ok', { exact: true }).focus();
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'hidden' });
