@@ -5,11 +5,11 @@ const transformIgnorePatterns = [
 ];
 
 // The app's screens and logic on the stand-ins, once per phone platform.
-const app = (displayName, preset) => ({
+const app = (displayName, preset, extra) => ({
   displayName,
   preset,
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/test/**/*.test.ts'],
   testPathIgnorePatterns: ['<rootDir>/test/native/'],
   moduleNameMapper: {
     // Platform services become what a test can drive and inspect.
@@ -18,7 +18,16 @@ const app = (displayName, preset) => ({
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
   transformIgnorePatterns,
+  ...extra,
 });
+
+// The tests that draw (.test.tsx): the libraries are drawn once before each
+// file's tests, and the limit per test is theirs (test/aquece_telas.tsx).
+const screens = (displayName, preset) =>
+  app(displayName, preset, {
+    testMatch: ['<rootDir>/test/**/*.test.tsx'],
+    setupFilesAfterEnv: ['<rootDir>/test/aquece_telas.tsx'],
+  });
 
 // The device layers on the real libraries; only their native side is faked.
 const nativeLayers = (displayName, preset) => ({
@@ -36,6 +45,8 @@ module.exports = {
   projects: [
     app('iOS', 'jest-expo/ios'),
     app('Android', 'jest-expo/android'),
+    screens('iOS screens', 'jest-expo/ios'),
+    screens('Android screens', 'jest-expo/android'),
     nativeLayers('native iOS', 'jest-expo/ios'),
     nativeLayers('native Android', 'jest-expo/android'),
   ],
