@@ -52,14 +52,48 @@ export function serve(root, { port = 0, override } = {}) {
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done({ server, url: `http://127.0.0.1:${server.address().port}` }));
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? 8080);
-  const { url } = await serve(root, { port });
-  console.log(`Vorela em ${url}`);
+// The port the web app is served on: PORT, or 8080.
+export function portaDoServidor() {
+  const texto = process.env.PORT ?? '8080';
+  const port = Number(texto);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new ErroDePorta(`PORT=${texto} não é uma porta (1 a 65535).`);
+  return port;
 }
+
+export class ErroDePorta extends Error {}
+
+// One line for the person at the terminal, instead of a stack.
+export function explicaErroDeEscuta(error, port) {
+  if (error instanceof ErroDePorta) return error.message;
+  if (error?.code === 'EADDRINUSE') return `A porta ${port} já está em uso em 127.0.0.1; escolha outra, por exemplo: PORT=8081 npm run web`;
+  if (error?.code === 'EACCES') return `Sem permissão para usar a porta ${port}; escolha outra, por exemplo: PORT=8081 npm run web`;
+  return undefined;
+}
+
+// Fails with that one line when the port cannot be had, before a long build.
+export async function verificaPorta(port) {
+  const { server } = await serve('.', { port });
+  await new Promise((done) => server.close(done));
+}
+
+export async function serveNoTerminal(root) {
+  let port;
+  try {
+    port = portaDoServidor();
+    const { url } = await serve(root, { port });
+    console.log(`Vorela em ${url}`);
+  } catch (error) {
+    const linha = explicaErroDeEscuta(error, port);
+    if (!linha) throw error;
+    console.error(linha);
+    process.exit(1);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await serveNoTerminal(process.argv[2] ?? 'dist');
