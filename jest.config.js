@@ -34,7 +34,7 @@ const nativeLayers = (displayName, preset) => ({
   displayName,
   preset,
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/native/native_side.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/native/native_side.ts', '<rootDir>/test/native/limite.ts'],
   testMatch: ['<rootDir>/test/native/**/*.test.ts?(x)'],
   // The Firebase library brings its web SDK along, partly as .mjs.
   transform: { '\\.mjs$': 'babel-jest' },
@@ -42,6 +42,10 @@ const nativeLayers = (displayName, preset) => ({
 });
 
 module.exports = {
+  // The heaviest logic tests (the whole catalogue checked) take about 2 s on
+  // a quiet machine and three times that with every core busy, past the
+  // default 5 s. The tests that draw and the device layers set their own.
+  testTimeout: 15_000,
   projects: [
     app('iOS', 'jest-expo/ios'),
     app('Android', 'jest-expo/android'),
