@@ -69,6 +69,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Carnaval', 'Carnaval'],
   ['São João', 'Sao_Joao'],
   ['Formatura', 'Formatura'],
+  ['Melhor amiga', 'Melhor_amiga'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {
