@@ -70,6 +70,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['São João', 'Sao_Joao'],
   ['Formatura', 'Formatura'],
   ['Melhor amiga', 'Melhor_amiga'],
+  ['Aniversário de amiga', 'Aniversario_de_amiga'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {
