@@ -71,6 +71,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Formatura', 'Formatura'],
   ['Melhor amiga', 'Melhor_amiga'],
   ['Aniversário de amiga', 'Aniversario_de_amiga'],
+  ['Aniversário da mãe', 'Aniversario_da_mae'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {
