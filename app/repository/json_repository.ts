@@ -72,6 +72,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Melhor amiga', 'Melhor_amiga'],
   ['Aniversário de amiga', 'Aniversario_de_amiga'],
   ['Aniversário da mãe', 'Aniversario_da_mae'],
+  ['Aniversário do namorado', 'Aniversario_do_namorado'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {
