@@ -73,6 +73,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Aniversário de amiga', 'Aniversario_de_amiga'],
   ['Aniversário da mãe', 'Aniversario_da_mae'],
   ['Aniversário do namorado', 'Aniversario_do_namorado'],
+  ['Avós', 'Avos'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {
