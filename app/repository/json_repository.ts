@@ -74,6 +74,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Aniversário da mãe', 'Aniversario_da_mae'],
   ['Aniversário do namorado', 'Aniversario_do_namorado'],
   ['Avós', 'Avos'],
+  ['Meu pet', 'Meu_pet'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {
