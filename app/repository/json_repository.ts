@@ -69,6 +69,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Carnaval', 'Carnaval'],
   ['São João', 'Sao_Joao'],
   ['Formatura', 'Formatura'],
+  ['Photo dump', 'Photo_dump'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

@@ -24,6 +24,7 @@ const TABELA: [string, string][] = [
   ['Aniversário de namoro', 'Aniversario_de_namoro'], ['Noivado', 'Noivado'], ['Casamento', 'Casamento'],
   ['Look do dia', 'Look_do_dia'], ['Selfie', 'Selfie'], ['Academia', 'Academia'], ['Natal', 'Natal'],
   ['Ano Novo', 'Ano_Novo'], ['Carnaval', 'Carnaval'], ['São João', 'Sao_Joao'], ['Formatura', 'Formatura'],
+  ['Photo dump', 'Photo_dump'],
 ];
 
 describe('name table', () => {
