@@ -70,6 +70,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['São João', 'Sao_Joao'],
   ['Formatura', 'Formatura'],
   ['Photo dump', 'Photo_dump'],
+  ['Café', 'Cafe'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

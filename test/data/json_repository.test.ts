@@ -25,6 +25,7 @@ const TABELA: [string, string][] = [
   ['Look do dia', 'Look_do_dia'], ['Selfie', 'Selfie'], ['Academia', 'Academia'], ['Natal', 'Natal'],
   ['Ano Novo', 'Ano_Novo'], ['Carnaval', 'Carnaval'], ['São João', 'Sao_Joao'], ['Formatura', 'Formatura'],
   ['Photo dump', 'Photo_dump'],
+  ['Café', 'Cafe'],
 ];
 
 describe('name table', () => {
