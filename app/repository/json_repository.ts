@@ -71,6 +71,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Formatura', 'Formatura'],
   ['Photo dump', 'Photo_dump'],
   ['Café', 'Cafe'],
+  ['Viagem internacional', 'Viagem_internacional'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

@@ -26,6 +26,7 @@ const TABELA: [string, string][] = [
   ['Ano Novo', 'Ano_Novo'], ['Carnaval', 'Carnaval'], ['São João', 'Sao_Joao'], ['Formatura', 'Formatura'],
   ['Photo dump', 'Photo_dump'],
   ['Café', 'Cafe'],
+  ['Viagem internacional', 'Viagem_internacional'],
 ];
 
 describe('name table', () => {
