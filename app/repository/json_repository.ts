@@ -72,6 +72,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Photo dump', 'Photo_dump'],
   ['Café', 'Cafe'],
   ['Viagem internacional', 'Viagem_internacional'],
+  ['Páscoa', 'Pascoa'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

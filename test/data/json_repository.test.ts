@@ -27,6 +27,7 @@ const TABELA: [string, string][] = [
   ['Photo dump', 'Photo_dump'],
   ['Café', 'Cafe'],
   ['Viagem internacional', 'Viagem_internacional'],
+  ['Páscoa', 'Pascoa'],
 ];
 
 describe('name table', () => {
