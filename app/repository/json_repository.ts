@@ -73,6 +73,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Café', 'Cafe'],
   ['Viagem internacional', 'Viagem_internacional'],
   ['Páscoa', 'Pascoa'],
+  ['Dia das Crianças', 'Dia_das_Criancas'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

@@ -28,6 +28,7 @@ const TABELA: [string, string][] = [
   ['Café', 'Cafe'],
   ['Viagem internacional', 'Viagem_internacional'],
   ['Páscoa', 'Pascoa'],
+  ['Dia das Crianças', 'Dia_das_Criancas'],
 ];
 
 describe('name table', () => {
