@@ -74,6 +74,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Viagem internacional', 'Viagem_internacional'],
   ['Páscoa', 'Pascoa'],
   ['Dia das Crianças', 'Dia_das_Criancas'],
+  ['Dia da Mulher', 'Dia_da_Mulher'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

@@ -29,6 +29,7 @@ const TABELA: [string, string][] = [
   ['Viagem internacional', 'Viagem_internacional'],
   ['Páscoa', 'Pascoa'],
   ['Dia das Crianças', 'Dia_das_Criancas'],
+  ['Dia da Mulher', 'Dia_da_Mulher'],
 ];
 
 describe('name table', () => {
