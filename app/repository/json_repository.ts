@@ -75,6 +75,7 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Páscoa', 'Pascoa'],
   ['Dia das Crianças', 'Dia_das_Criancas'],
   ['Dia da Mulher', 'Dia_da_Mulher'],
+  ['Casa nova', 'Casa_nova'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

@@ -30,6 +30,7 @@ const TABELA: [string, string][] = [
   ['Páscoa', 'Pascoa'],
   ['Dia das Crianças', 'Dia_das_Criancas'],
   ['Dia da Mulher', 'Dia_da_Mulher'],
+  ['Casa nova', 'Casa_nova'],
 ];
 
 describe('name table', () => {
