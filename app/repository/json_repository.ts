@@ -75,6 +75,13 @@ export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
   ['Aniversário do namorado', 'Aniversario_do_namorado'],
   ['Avós', 'Avos'],
   ['Meu pet', 'Meu_pet'],
+  ['Photo dump', 'Photo_dump'],
+  ['Café', 'Cafe'],
+  ['Viagem internacional', 'Viagem_internacional'],
+  ['Páscoa', 'Pascoa'],
+  ['Dia das Crianças', 'Dia_das_Criancas'],
+  ['Dia da Mulher', 'Dia_da_Mulher'],
+  ['Casa nova', 'Casa_nova'],
 ]);
 
 export function nomeArquivo(nomeCategoria: string): string {

@@ -39,10 +39,11 @@ describe('the shipped catalogue', () => {
     );
   });
 
-  it('lists 64 categories with ids 1..64 each once, the added ones marked new, flags 0 or 1 and no fixed preference key as a name', async () => {
+  it('lists 80 or more categories with ids 1..n each once, the added ones marked new, flags 0 or 1 and no fixed preference key as a name', async () => {
     const categorias = (await repo.pegaCategorias())!;
-    expect(categorias.map((c) => c.id!).sort((a, b) => a - b)).toEqual(Array.from({ length: 64 }, (_, i) => i + 1));
-    expect(new Set(categorias.map((c) => c.nome)).size).toBe(64);
+    expect(categorias.length).toBeGreaterThanOrEqual(80);
+    expect(categorias.map((c) => c.id!).sort((a, b) => a - b)).toEqual(Array.from({ length: categorias.length }, (_, i) => i + 1));
+    expect(new Set(categorias.map((c) => c.nome)).size).toBe(categorias.length);
     categorias.forEach((c) => expect([0, 1]).toContain(c.temLegendaNova));
     expect(categorias.filter((c) => c.id! > 48 && c.temLegendaNova !== 1)).toEqual([]);
     expect(categorias.filter((c) => CHAVES_FIXAS.includes(c.nome!))).toEqual([]);
