@@ -22,7 +22,7 @@ const TEXTOS_LONGOS = [
   'Homenagem',
 ];
 // Templates the catalogue once used everywhere; each may stay in a third of the categories at most.
-const FORMAS = { pov: /\bPOV\b/, dialogo: /^Eu:/m, enquete: /1, 2 ou 3\?/ };
+const FORMAS = { pov: /\bpov\b/i, dialogo: /^eu:.*\n+também eu/im, enquete: /\b1, 2 ou 3\b/ };
 // A verse is cited one way, with its version: "(Sl 23:1, ARA)".
 const CITACAO = /\(([1-3]?\p{Lu}\p{Ll}{0,2}) (\d+):(\d+(?:-\d+)?), (ARA|ARC|ACF|NVI|NAA|NTLH)\)/gu;
 const REFERENCIA = /\p{Lu}\p{Ll}*\.? ?\d+:\d+/u;
