@@ -43,6 +43,6 @@ export const SITE_ICONES = 'pictogrammers.com';
 
 // The longest the splash waits for the opening ad (and what comes before its
 // load) before it gives way to the categories; an ad that loads later is let
-// go unseen. Test interstitials answered in 0.4–1.5 s on a phone network, so
-// this leaves room for a slow answer without a long stare at the logo.
+// go unseen. Without the ad the splash would be gone about 0.2 s after the
+// page opens (web build); 3 s more is as long as a logo alone should stay.
 export const ESPERA_MAXIMA_SPLASH_MS = 3000;

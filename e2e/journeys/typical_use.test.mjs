@@ -41,8 +41,9 @@ test('a first and a second launch: splash, categories, "Família", a caption, sh
   await visible(page, 'frases-screen').waitFor();
   assert.equal((await cards(page))[0].fundo, SHARED_SHADE);
 
+  // A first launch does not wait for the opening ad; it still loads, unseen.
+  assert.equal(lines.filter((l) => /^InterstitialAd\(.+\) loaded$/.test(l)).length, 2);
   assertInOrder(lines, [
-    /^InterstitialAd\(.+\) loaded$/,
     '[analytics] screen: Tela Categorias',
     'Contador exibição dialogs= 0',
     'Status qualificação= false',
