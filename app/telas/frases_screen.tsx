@@ -214,7 +214,8 @@ function volta(lista: Frase[], frase: Frase): Frase[] {
   return [...lista, frase].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }
 
-// The longest name that fits at the headline size beside the two app-bar buttons of a 320-wide phone.
+// Longer names get the smaller size: on a 320-wide phone the headline size
+// holds about this many letters beside the two app-bar buttons.
 const TITULO_CURTO = 14;
 
 const styles = StyleSheet.create({
