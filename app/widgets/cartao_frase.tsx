@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY } from '../constantes';
 import { Frase } from '../models/frase';
@@ -42,27 +42,33 @@ export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavo
   // as either.
   return (
     <View>
-      <TouchableRipple
+      <Pressable
         style={[styles.cartao, usada ? [styles.usada, { borderColor: tema.bordaCartaoUsada }] : { backgroundColor: tema.cartao, borderColor: tema.bordaCartao }]}
         onPress={() => onTap(frase, index)}
-        rippleColor={tema.toque}
+        android_ripple={{ color: tema.toque }}
         role="button"
         accessibilityLabel={usada ? `${frase.texto}, ${ROTULO_USADA}` : frase.texto}
         testID={`frase-${index}`}
       >
-        <View style={styles.conteudoCartao}>
-          <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
-            {frase.texto}
-          </Text>
-          <View style={styles.lugarDoCoracao}>
-            {usada && (
-              <Text style={[styles.marcaUsada, { color: tema.texto, borderColor: tema.bordaCartaoUsada }]} testID="marca-usada">
-                {ROTULO_USADA}
+        {({ pressed }) => (
+          <>
+            <View style={styles.conteudoCartao}>
+              <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
+                {frase.texto}
               </Text>
-            )}
-          </View>
-        </View>
-      </TouchableRipple>
+              <View style={styles.lugarDoCoracao}>
+                {usada && (
+                  <Text style={[styles.marcaUsada, { color: tema.texto, borderColor: tema.bordaCartaoUsada }]} testID="marca-usada">
+                    {ROTULO_USADA}
+                  </Text>
+                )}
+              </View>
+            </View>
+            {/* Over the card's own shade, which stays what it says, pressed or not. */}
+            {pressed && !ANDROID && <View style={[StyleSheet.absoluteFill, { backgroundColor: tema.toque }]} pointerEvents="none" />}
+          </>
+        )}
+      </Pressable>
       <IconButton
         icon={iconeCoracao}
         iconColor={favorita ? COR_PADRAO.primary : CINZA}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { closeAdIfShown, openCategory, settle } from '../app.mjs';
+import { closeAdIfShown, openCategory, relaunch, settle, waitForCategories } from '../app.mjs';
 import { seriousViolations } from '../axe.mjs';
 import { launch, openApp, visible } from '../browser.mjs';
 
@@ -16,8 +16,11 @@ async function assertNoSerious(page, where) {
 }
 
 test('axe finds no serious or critical violation on any screen or dialog, besides the brand pink on white', async () => {
-  // A slow opening ad keeps the splash on screen long enough to check it.
-  const { page, context } = await openApp(browser, url, { query: 'adsDelay=3000' });
+  // A first launch passes the splash at once; on the next, a slow opening ad
+  // keeps it on screen up to its limit, long enough to check it.
+  const { page, context } = await openApp(browser, url);
+  await waitForCategories(page);
+  await relaunch(page, 'adsDelay=10000');
   await visible(page, 'splash-logo').waitFor();
   await assertNoSerious(page, 'splash');
   await settle(page);

@@ -21,7 +21,7 @@ function assertInOrder(lines, expected) {
 
 test('a first and a second launch: splash, categories, "Família", a caption, share', async () => {
   const { page, context, lines } = await openApp(browser, url);
-  await visible(page, 'splash-logo').waitFor();
+  // A first launch passes the splash at once: no opening ad to wait for.
   await waitForCategories(page);
   assert.equal(await visible(page, 'splash-screen').count(), 0);
 
