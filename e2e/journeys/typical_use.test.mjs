@@ -42,7 +42,8 @@ test('a first and a second launch: splash, categories, "Família", a caption, sh
   assert.equal((await cards(page))[0].fundo, SHARED_SHADE);
 
   // A first launch does not wait for the opening ad; it still loads, unseen.
-  assert.equal(lines.filter((l) => /^InterstitialAd\(.+\) loaded$/.test(l)).length, 2);
+  const abertura = lines.findIndex((l) => /^InterstitialAd\(.+\) loaded$/.test(l));
+  assert.ok(abertura >= 0 && abertura < lines.indexOf('[analytics] screen: Tela Compartilhar Frase'), lines.join('\n'));
   assertInOrder(lines, [
     '[analytics] screen: Tela Categorias',
     'Contador exibição dialogs= 0',
