@@ -215,7 +215,7 @@ function volta(lista: Frase[], frase: Frase): Frase[] {
 }
 
 // Longer names get the smaller size: on a 320-wide phone the headline size
-// holds about this many letters beside the two app-bar buttons.
+// holds about 16 letters beside the two app-bar buttons, fewer wide ones.
 const TITULO_CURTO = 14;
 
 const styles = StyleSheet.create({
