@@ -5,7 +5,6 @@ import { initializeFirebaseApp } from './platform/firebase';
 import { carregaFontes } from './platform/fonts';
 import { Observable } from './platform/observable';
 import { lockPortraitUp } from './platform/orientation';
-import { requestTrackingAuthorization } from './platform/tracking';
 import { AppWidget } from './app_widget';
 import { TEST_DEVICE_IDS } from './settings';
 import { analyticsForRouteObserver } from './util/analytics_events';
@@ -40,7 +39,6 @@ export async function main(): Promise<void> {
       debugPrint(`Mobile Ads request configuration failed: ${String(error)}`),
     );
   });
-  await step('Tracking authorization', requestTrackingAuthorization);
   void adsSdk.initialize().catch((error: unknown) => debugPrint(`Mobile Ads initialization failed: ${String(error)}`));
   void step('Orientation lock', lockPortraitUp).then(() => {
     appRoot.value = createElement(AppWidget, { analytics: analyticsForRouteObserver() });

@@ -28,6 +28,10 @@ export const AD_UNIT_FORMATS = {
 // The ad account's test devices, handed whole to the request configuration.
 export const TEST_DEVICE_IDS = ['5D3A9C41E07B4F28A6C1D9E3B7F02A64', 'B84E17C2A9D3460F8E5C2B71D09A3F56'] as const;
 
+// Development builds only: the test devices above are asked for consent as
+// if they were in the EEA (release builds ask where the user is).
+export const CONSENTIMENTO_COMO_NO_EEE = true;
+
 // Sent as the content URL of every banner and interstitial request.
 export const AD_CONTENT_URL = 'https://vorela.app';
 

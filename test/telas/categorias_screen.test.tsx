@@ -20,10 +20,14 @@ import { currentRoute, renderScreen } from '../render';
 import { adsLog, adsSdk } from '../stand_ins/ads_sdk';
 import { analyticsLog } from '../stand_ins/analytics_sdk';
 import { PAGINA_DE_AVALIACAO } from '../platform';
+import { reuneConsentimento } from '../../app/ads/consentimento';
 
 const NOMES = ['Família', 'Família Unida', 'Irmã', 'Irmãos', 'Praia sozinha', '#TBT', 'Amigas'];
 // console.log is a spy again after every restore, as the setup file makes it.
 const log = () => console.log as jest.Mock;
+
+// The launch's consent step is done, as it is before any screen after the splash asks for ads.
+beforeAll(() => reuneConsentimento());
 
 beforeEach(async () => {
   await freshInstall();
