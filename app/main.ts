@@ -6,7 +6,9 @@ import { carregaFontes } from './platform/fonts';
 import { Observable } from './platform/observable';
 import { lockPortraitUp } from './platform/orientation';
 import { AppWidget } from './app_widget';
+import { naPoliticaDePrivacidade } from './enderecos';
 import { TEST_DEVICE_IDS } from './settings';
+import { PoliticaPrivacidadeScreen } from './telas/politica_privacidade_screen';
 import { analyticsForRouteObserver } from './util/analytics_events';
 import { debugPrint } from './util/debug';
 
@@ -31,6 +33,11 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The policy's page is read, not used: no services, no ads.
+  if (naPoliticaDePrivacidade()) {
+    appRoot.value = createElement(PoliticaPrivacidadeScreen);
+    return;
+  }
   void carregaFontes().catch(() => undefined);
   await step('Firebase initialization', initializeFirebaseApp);
   await step('Mobile Ads initialization', async () => {

@@ -41,6 +41,11 @@ export const APP_STORE_ID = '6471829350';
 // Android package name, also the Google Play id.
 export const ANDROID_PACKAGE = 'app.vorela';
 
+// The privacy policy: its public address (the web build serves it) and the
+// owner's contact that it gives for questions and requests.
+export const POLITICA_PRIVACIDADE_URL = 'https://vorela.app/privacidade';
+export const CONTATO_PRIVACIDADE = 'privacidade@vorela.app';
+
 // Texts of the about dialog.
 export const AUTOR_NOME = 'Equipe Vorela';
 export const SITE_ICONES = 'pictogrammers.com';

@@ -62,6 +62,23 @@ export function installAdsNative(): void {
   ADS_MODULES.slice(4).forEach((name) => nativeModule(name));
 }
 
+// Google's consent SDK (UMP) inside the ads library: each answer as the
+// test scripts it, a rejection for a failed request.
+export interface ConsentAnswers {
+  requestInfoUpdate(): Promise<object>;
+  loadAndShowConsentFormIfRequired(): Promise<object>;
+  getConsentInfo(): Promise<object>;
+  showPrivacyOptionsForm(): Promise<object>;
+}
+
+export function installConsentNative(answers: ConsentAnswers): void {
+  // The library holds the module it found as it loaded: answer through that one.
+  const name = 'RNGoogleMobileAdsConsentModule';
+  const loaded = (NativeModules as Record<string, object | undefined>)[name];
+  nativeModule(name, { ...answers });
+  if (loaded) (NativeModules as Record<string, object>)[name] = Object.assign(loaded, (NativeModules as Record<string, object>)[name]);
+}
+
 export function removeNative(...names: string[]): void {
   for (const name of names) delete (NativeModules as Record<string, unknown>)[name];
 }
