@@ -70,7 +70,8 @@ export function PoliticaPrivacidadeScreen() {
     if (typeof document !== 'undefined') document.title = TITULO_POLITICA;
   }, []);
   return (
-    <ScrollView style={styles.tela} contentContainerStyle={styles.conteudo} testID="politica-privacidade">
+    // Focusable, so the keyboard scrolls it as well (it has no controls).
+    <ScrollView style={styles.tela} contentContainerStyle={styles.conteudo} focusable testID="politica-privacidade">
       <View role="main" style={styles.coluna}>
         <Text role="heading" aria-level={1} style={styles.titulo}>
           {TITULO_POLITICA}
