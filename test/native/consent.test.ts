@@ -1,4 +1,4 @@
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { TestIds } from 'react-native-google-mobile-ads';
 
 import { carregaIntersticial } from '../../app/ads/full_screen_ads';
@@ -41,10 +41,6 @@ function consent(update: () => Promise<object>, afterForm: object, now = afterFo
 }
 
 const consentMethods = () => nativeCalls.filter((call) => call.module === CONSENT).map((call) => call.method);
-
-beforeAll(() => {
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
-});
 
 describe("consent on the ads library's consent SDK", () => {
   it.each([

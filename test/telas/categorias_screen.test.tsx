@@ -356,6 +356,8 @@ describe('drawer', () => {
     fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Privacidade'));
     expect(drawerAberto()).toBe(false);
     expect(consentLog.at(-1)).toEqual({ call: 'showPrivacyOptionsForm' });
+    // What the form answers is applied once it closes; then back to a launch outside those rules.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     act(() => {
       opcoesDePrivacidadeExigidas.value = false;
     });
