@@ -28,7 +28,10 @@ export function reuneConsentimento(): Promise<ConsentState> {
         debugPrint(`Consent failed: ${String(error)}`);
         return NO_CONSENT;
       });
-    await requestTrackingAuthorization().catch((error: unknown) => debugPrint(`Tracking authorization failed: ${String(error)}`));
+    // Without ads nothing would use the advertising id: no prompt then.
+    if (estado.canRequestAds) {
+      await requestTrackingAuthorization().catch((error: unknown) => debugPrint(`Tracking authorization failed: ${String(error)}`));
+    }
     return aplica(estado);
   })();
   return reunido;

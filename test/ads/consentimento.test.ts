@@ -11,6 +11,7 @@ async function launch(gather: ConsentState | Error, privacyOptions?: ConsentStat
         appOpen: typeof import('../../app/ads/app_open_ad_manager');
         ads: typeof import('../stand_ins/ads_sdk');
         consent: typeof import('../stand_ins/consent_sdk');
+        tracking: jest.SpyInstance;
       }
     | undefined;
   await jest.isolateModulesAsync(async () => {
@@ -18,7 +19,9 @@ async function launch(gather: ConsentState | Error, privacyOptions?: ConsentStat
     if (gather instanceof Error) jest.spyOn(consent.consentSdk, 'gatherConsent').mockRejectedValue(gather);
     else consent.consentAnswer.gather = gather;
     if (privacyOptions) consent.consentAnswer.privacyOptions = privacyOptions;
+    const tracking = jest.spyOn(require('../../app/platform/tracking') as typeof import('../../app/platform/tracking'), 'requestTrackingAuthorization');
     modules = {
+      tracking,
       consentimento: require('../../app/ads/consentimento'),
       fullScreen: require('../../app/ads/full_screen_ads'),
       appOpen: require('../../app/ads/app_open_ad_manager'),
@@ -34,7 +37,7 @@ const loads = (ads: typeof import('../stand_ins/ads_sdk')) => ads.adsLog.filter(
 
 describe('ad requests and consent', () => {
   it('without consent no ad is requested: the interstitial and the app-open ad fail as loads do', async () => {
-    const { consentimento, fullScreen, appOpen, ads } = await launch({ canRequestAds: false, privacyOptionsRequired: true });
+    const { consentimento, fullScreen, appOpen, ads, tracking } = await launch({ canRequestAds: false, privacyOptionsRequired: true });
     const falhas: string[] = [];
     fullScreen.carregaIntersticial('unidade', {}, { aoCarregar: () => falhas.push('loaded'), aoFalhar: (error) => falhas.push(error.code) });
     new appOpen.AppOpenAdManager().loadAd();
@@ -42,16 +45,19 @@ describe('ad requests and consent', () => {
     expect(loads(ads)).toEqual([]);
     expect(falhas).toEqual(['consent']);
     expect(consentimento.opcoesDePrivacidadeExigidas.value).toBe(true);
+    // Nothing would use the advertising id: no tracking prompt.
+    expect(tracking).not.toHaveBeenCalled();
   });
 
   it('asks once per launch, and every request waits for the answer', async () => {
-    const { fullScreen, appOpen, ads, consent } = await launch({ canRequestAds: true, privacyOptionsRequired: false });
+    const { fullScreen, appOpen, ads, consent, tracking } = await launch({ canRequestAds: true, privacyOptionsRequired: false });
     fullScreen.carregaIntersticial('unidade', {}, { aoCarregar: () => undefined, aoFalhar: () => undefined });
     new appOpen.AppOpenAdManager().loadAd();
     expect(loads(ads)).toEqual([]);
     await settle();
     expect(loads(ads)).toEqual(['loadInterstitial', 'loadAppOpen']);
     expect(consent.consentLog.filter((entry) => entry.call === 'gatherConsent')).toHaveLength(1);
+    expect(tracking).toHaveBeenCalledTimes(1);
   });
 
   it('a consent SDK that fails leaves the app without ads, not stopped', async () => {

@@ -94,4 +94,5 @@ describe("consent on the ads library's consent SDK", () => {
     ]);
     expect(callsOf('RNGoogleMobileAdsInterstitialModule', 'interstitialLoad')[0][1]).toBe(TestIds.INTERSTITIAL);
   });
+
 });
