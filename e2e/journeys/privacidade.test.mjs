@@ -61,7 +61,9 @@ test('where consent is not required there is no form and no "Privacidade"', asyn
 });
 
 test('the privacy policy has its own address, and the about dialog opens it in a new tab', async () => {
-  const { page, context, lines } = await openApp(browser, url);
+  const { page, context } = await openApp(browser, url);
+  const errors = [];
+  context.on('weberror', (error) => errors.push(error.error().message));
   await waitForCategories(page);
   await page.getByLabel('Abrir menu').click();
   await page.getByText('Sobre', { exact: true }).click();
@@ -72,7 +74,6 @@ test('the privacy policy has its own address, and the about dialog opens it in a
   for (const part of ['identificador de publicidade', 'só no seu aparelho', 'não tem conta de usuário', 'privacidade@vorela.app']) assert.ok(text.includes(part), part);
   assert.equal(await policy.title(), 'Política de privacidade do Vorela');
   assert.deepEqual(await seriousViolations(policy), []);
-  // The page is read only: no ads, no database.
-  assert.ok(!lines.some((l) => l.startsWith('pageerror')));
+  assert.deepEqual(errors, []);
   await context.close();
 });
