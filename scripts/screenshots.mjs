@@ -53,7 +53,8 @@ async function capture(browser, url, device) {
   // A few marks: two favourites and two captions copied.
   await openCategory(page, 'Família');
   for (const card of ['favorita-1', 'favorita-3']) await visible(page, card).click();
-  for (const card of ['frase-0', 'frase-2']) {
+  // The first card last: the list comes back at the top.
+  for (const card of ['frase-2', 'frase-0']) {
     await visible(page, card).click();
     await visible(page, 'copy-button').click();
     await visible(page, 'back-button').click();
