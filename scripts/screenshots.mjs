@@ -25,7 +25,8 @@ if (!existsSync(join(dist, 'index.html'))) {
 mkdirSync(out, { recursive: true });
 
 async function shoot(page, device, index, screen) {
-  // Nothing mid-animation or mid-load in a store picture.
+  // Nothing mid-animation, hovered or focused in a store picture.
+  await page.mouse.move(2, device.viewport.height / 2);
   await page.evaluate(() => {
     document.activeElement?.blur();
     return document.fonts.ready;
