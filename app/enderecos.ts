@@ -77,6 +77,13 @@ export function getStateFromPath(path: string): Estado | undefined {
   return { index: 1, routes: [{ name: 'CategoriasScreen' }, { name: 'FrasesScreen', params: { nomeCategoria } }] };
 }
 
+// The privacy policy has an address of its own, outside the app's screens.
+export const ENDERECO_POLITICA = '/privacidade';
+
+export function naPoliticaDePrivacidade(): boolean {
+  return WEB && segmentos(window.location.pathname)[0] === ENDERECO_POLITICA.slice(1);
+}
+
 let nomesCarregados: Promise<void> | undefined;
 
 // The category names an address may name, read once from the catalogue.

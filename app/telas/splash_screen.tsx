@@ -3,6 +3,7 @@ import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { screenRequest } from '../ads/ad_request';
 import { AdsUtil } from '../ads/ads_util';
+import { reuneConsentimento } from '../ads/consentimento';
 import { carregaIntersticial, mostraIntersticial } from '../ads/full_screen_ads';
 import type { AdRequest, FullScreenAd } from '../platform/ads_types';
 import { currentRouteName, replace } from '../platform/navigator';
@@ -28,10 +29,12 @@ export class _SplashState {
   iniciar(): void {
     if (this.iniciado) return;
     this.iniciado = true;
+    // The limit holds for the consent step too: it is part of the wait.
     this.limite = setTimeout(() => this._daLugar(), ESPERA_MAXIMA_SPLASH_MS);
     // An unreadable counter counts as a first launch, so the splash still leaves.
     this.contador = this.preferences.leValorContador().catch(() => 0);
-    this._createInterstitialAd();
+    // The consent form, where the law asks for it, comes before the load.
+    void reuneConsentimento().then(() => this._createInterstitialAd());
     // A first launch shows no opening ad: nothing to wait for, though it still loads.
     void this.contador.then((contador) => {
       if (contador <= 0) this._daLugar();

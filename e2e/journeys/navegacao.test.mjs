@@ -175,6 +175,8 @@ test('coming back keeps each list where the user left it', async () => {
   await scrollBy(page, 'lista-frases', 900);
   const cartoes = await cards(page);
   const cartao = visible(page, cartoes[1].id);
+  // A tall card is scrolled wholly into view by the tap itself: measure it there.
+  await cartao.scrollIntoViewIfNeeded();
   const yCartao = await top(cartao);
   await cartao.click();
   await waitForScreen(page, 'compartilhar-frase-screen');

@@ -1,9 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../../app/constantes';
 import { CustomAboutDialog } from '../../app/dialogs/custom_about_dialog';
-import { AUTOR_NOME, SITE_ICONES } from '../../app/settings';
+import { AUTOR_NOME, POLITICA_PRIVACIDADE_URL, SITE_ICONES } from '../../app/settings';
 import { renderDialog } from './dialog_harness';
 
 type RenderedDialog = ReturnType<typeof renderDialog>;
@@ -48,5 +48,14 @@ test.each([
   await waitFor(() => expect(textosNaTela(view)).toEqual([]));
   view.abre();
   await view.findByText('Feito por:');
+  expect(textosNaTela(view)).toEqual(TEXTOS);
+});
+
+test('below the texts, the privacy policy opens in the browser and the dialog stays', async () => {
+  const abre = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const view = renderDialog(CustomAboutDialog);
+  view.abre();
+  fireEvent.press(await view.findByText('Política de privacidade'));
+  expect(abre).toHaveBeenCalledWith(POLITICA_PRIVACIDADE_URL);
   expect(textosNaTela(view)).toEqual(TEXTOS);
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { TestIds } from 'react-native-google-mobile-ads';
 
 import { AnchoredBanner } from '../../app/ads/anchored_banner';
+import { reuneConsentimento } from '../../app/ads/consentimento';
 import { adsSdk, BannerAdView } from '../../app/platform/ads_sdk.native';
 import { AdError, BannerAd, FullScreenAd } from '../../app/platform/ads_types';
 import { BannerSlot } from '../../app/widgets/banner_slot';
@@ -145,6 +146,8 @@ describe('device ads on the Mobile Ads library', () => {
 });
 
 describe('device banner', () => {
+  // The launch's consent step is done, as it is before the screens ask for banners.
+  beforeAll(() => reuneConsentimento());
   const bannerView = (screen: ReturnType<typeof render>) => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === ('RNGoogleMobileAdsBannerView' as never))[0];
   const sendBanner = (screen: ReturnType<typeof render>, nativeEvent: object) => act(() => bannerView(screen).props.onNativeEvent({ nativeEvent }));
 

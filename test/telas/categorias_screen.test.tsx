@@ -20,10 +20,15 @@ import { currentRoute, renderScreen } from '../render';
 import { adsLog, adsSdk } from '../stand_ins/ads_sdk';
 import { analyticsLog } from '../stand_ins/analytics_sdk';
 import { PAGINA_DE_AVALIACAO } from '../platform';
+import { opcoesDePrivacidadeExigidas, reuneConsentimento } from '../../app/ads/consentimento';
+import { consentLog } from '../stand_ins/consent_sdk';
 
 const NOMES = ['Família', 'Família Unida', 'Irmã', 'Irmãos', 'Praia sozinha', '#TBT', 'Amigas'];
 // console.log is a spy again after every restore, as the setup file makes it.
 const log = () => console.log as jest.Mock;
+
+// The launch's consent step is done, as it is before any screen after the splash asks for ads.
+beforeAll(() => reuneConsentimento());
 
 beforeEach(async () => {
   await freshInstall();
@@ -339,6 +344,23 @@ describe('drawer', () => {
     await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
     fireEvent.press(screen.getByText(botao));
     expect(screen.queryByTestId(dialog)).toBeNull();
+  });
+
+  test('"Privacidade" is there only when the consent rules ask for it, and opens the privacy options form', async () => {
+    await abre();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    expect(within(screen.getByTestId('side-drawer')).queryByText('Privacidade')).toBeNull();
+    act(() => {
+      opcoesDePrivacidadeExigidas.value = true;
+    });
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Privacidade'));
+    expect(drawerAberto()).toBe(false);
+    expect(consentLog.at(-1)).toEqual({ call: 'showPrivacyOptionsForm' });
+    // What the form answers is applied once it closes; then back to a launch outside those rules.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => {
+      opcoesDePrivacidadeExigidas.value = false;
+    });
   });
 
   test('a tap on the backdrop or the back action closes it', async () => {

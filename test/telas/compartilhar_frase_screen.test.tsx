@@ -25,12 +25,16 @@ import { renderScreen } from '../render';
 import { adsLog, adsScript, lastShown, pendingOf, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
 import { analyticsLog } from '../stand_ins/analytics_sdk';
 import { inspectDatabase } from '../stand_ins/sqlite_driver';
+import { reuneConsentimento } from '../../app/ads/consentimento';
 
 const PRAIA = 'Praia sozinha';
 const UNIDADE = new AdsUtil().getIntertitialAdUnitIdBotaoCompartilhar();
 const AVISO = 'Warning: attempt to show interstitial before loaded.';
 
 let repository: DatabaseRepository;
+
+// The launch's consent step is done, as it is before any screen after the splash asks for ads.
+beforeAll(() => reuneConsentimento());
 
 beforeEach(async () => {
   repository = await freshInstall();

@@ -32,6 +32,8 @@ const linhasDaSplash = () =>
 
 async function abreSplash() {
   renderScreen('Splash');
+  // The consent step comes first.
+  await act(settleAds);
   const [carga] = pendingOf('InterstitialAd');
   expect(carga).toMatchObject({ adUnitId: UNIDADE_ABERTURA, request: _SplashState.request });
   return carga;
@@ -52,6 +54,8 @@ function intersticial(): StandInFullScreenAd {
 }
 
 test('shows only the logo, 145 by 145, and loads the opening interstitial with its request', async () => {
+  // A later launch: the first gives way at once.
+  await guardaContador(1);
   await abreSplash();
   expect(screen.getByTestId('splash-logo')).toHaveStyle({ width: 145, height: 145 });
   expect(screen.getByTestId('splash-logo').props.source).toEqual(require('../../assets/images/ic_launcher-web.png'));
@@ -160,13 +164,21 @@ describe('an opening ad slower than the limit', () => {
   afterEach(() => jest.useRealTimers());
 
   const avanca = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  // As abreSplash, on the test's clock.
+  async function abreNoRelogio() {
+    renderScreen('Splash');
+    await avanca(0);
+    const [carga] = pendingOf('InterstitialAd');
+    expect(carga).toMatchObject({ adUnitId: UNIDADE_ABERTURA });
+    return carga;
+  }
 
   test.each([
     ['loads', (carga: { load(): void }) => carga.load()],
     ['fails', (carga: { fail(): void }) => carga.fail()],
   ])('the splash gives way at the limit; the ad that %s later shows nothing and navigates nowhere', async (_resposta, resposta) => {
     await guardaContador(4);
-    const carga = await abreSplash();
+    const carga = await abreNoRelogio();
     await avanca(ESPERA_MAXIMA_SPLASH_MS - 1);
     expect(rotas()).toEqual(['Splash']);
     await avanca(1);
