@@ -34,9 +34,11 @@ export class _SplashState {
     // An unreadable counter counts as a first launch, so the splash still leaves.
     this.contador = this.preferences.leValorContador().catch(() => 0);
     // The consent form, where the law asks for it, comes before the load.
-    void reuneConsentimento().then(() => this._createInterstitialAd());
-    // A first launch shows no opening ad: nothing to wait for, though it still loads.
-    void this.contador.then((contador) => {
+    const consentimento = reuneConsentimento();
+    void consentimento.then(() => this._createInterstitialAd());
+    // A first launch shows no opening ad: once consent is had there is
+    // nothing to wait for, though the ad still loads.
+    void Promise.all([this.contador, consentimento]).then(([contador]) => {
       if (contador <= 0) this._daLugar();
     });
   }
