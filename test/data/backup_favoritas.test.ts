@@ -126,7 +126,7 @@ describe('import', () => {
     await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas);
     await repo.insereNovasFrasesSeNecessario('Irmão', AbaAtiva.todas);
     pessoaEscolhe(texto);
-    expect(await importaFavoritas()).toBe('5 marcas restauradas, 0 legendas não encontradas.');
+    expect(await importaFavoritas()).toBe('4 legendas restauradas, 0 legendas não encontradas.');
 
     expect(marcas()).toEqual(antes);
     // Copied as opening it would have: with this release's ids, and remembered as copied.
@@ -147,7 +147,7 @@ describe('import', () => {
         entrada('Irmão', 'Briga de irmão dura cinco minutos.', 1, 0),
       ]),
     );
-    expect(await importaFavoritas()).toBe('2 marcas restauradas, 0 legendas não encontradas.');
+    expect(await importaFavoritas()).toBe('2 legendas restauradas, 0 legendas não encontradas.');
     expect(marcas()).toEqual([
       { nome_categoria: 'Família', texto: 'Domingo com os meus.', favorita: 1, compartilhada: 1 },
       { nome_categoria: 'Família', texto: 'Família é tudo.', favorita: 1, compartilhada: 0 },
@@ -161,7 +161,7 @@ describe('import', () => {
       .categorias(['Família'])
       .legendas('Familia', 'Família', [...FAMILIA, { id: 4, texto: 'Família é tudo.' }]);
     pessoaEscolhe(arquivo([entrada('Família', 'Família é tudo.'), entrada('Família', 'Família é tudo.')]));
-    expect(await importaFavoritas()).toBe('1 marca restaurada, 0 legendas não encontradas.');
+    expect(await importaFavoritas()).toBe('1 legenda restaurada, 0 legendas não encontradas.');
     expect(inspectDatabase(NOME_BANCO).prepare('SELECT id FROM legendas WHERE favorita = 1 ORDER BY id').all()).toEqual([{ id: 1 }, { id: 4 }]);
   });
 
@@ -173,7 +173,7 @@ describe('import', () => {
         entrada('Irmão', 'Meu irmão, meu parceiro.'),
       ]),
     );
-    expect(await importaFavoritas()).toBe('1 marca restaurada, 2 legendas não encontradas.');
+    expect(await importaFavoritas()).toBe('1 legenda restaurada, 2 legendas não encontradas.');
     expect(marcas()).toEqual([{ nome_categoria: 'Irmão', texto: 'Meu irmão, meu parceiro.', favorita: 1, compartilhada: 0 }]);
     // A category that is not in the catalogue is not copied or remembered.
     expect(await new PreferencesConnector().le('Praia antiga')).toBe(false);
