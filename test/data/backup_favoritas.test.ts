@@ -210,6 +210,10 @@ describe('import', () => {
     ['a version as text', arquivo([BOA], { versao: '1' }), 'A versão deste arquivo de favoritas não é válida.'],
     ['version 0', arquivo([BOA], { versao: 0 }), 'A versão deste arquivo de favoritas não é válida.'],
     ['no export date', arquivo([BOA], { exportadaEm: undefined }), 'O arquivo está danificado: falta a data da exportação.'],
+    // Dates a browser's Date.parse reads and Hermes' does not: read alike everywhere, as not ISO.
+    ['a date in words', arquivo([BOA], { exportadaEm: 'Mon Dec 21 2026 09:30:00 GMT' }), 'O arquivo está danificado: falta a data da exportação.'],
+    ['a date without its time', arquivo([BOA], { exportadaEm: '2026/12/21' }), 'O arquivo está danificado: falta a data da exportação.'],
+    ['the 30th of February', arquivo([BOA], { exportadaEm: '2026-02-30T09:30:00.000Z' }), 'O arquivo está danificado: falta a data da exportação.'],
     ['no list of captions', arquivo({ 0: BOA }), 'O arquivo está danificado: falta a lista de legendas.'],
     ['an empty list', arquivo([]), 'O arquivo não tem nenhuma legenda para importar.'],
     ['an entry without text', arquivo([BOA, { categoria: 'Família', favorita: 1, compartilhada: 0 }]), DANIFICADO(2)],
@@ -227,6 +231,14 @@ describe('import', () => {
     // Nothing copied either.
     expect(await new PreferencesConnector().le('Família')).toBe(false);
   });
+
+  it.each(['2026-12-21T09:30:00.000Z', '2026-12-21T06:30:00-03:00', '2026-12-21T09:30Z', '2028-02-29T23:59:59.999+14:00'])(
+    'an export date written as ISO, %s, is read',
+    async (data) => {
+      pessoaEscolhe(arquivo([BOA], { exportadaEm: data }));
+      expect(await importaFavoritas()).toBe('1 legenda restaurada, 0 legendas não encontradas.');
+    },
+  );
 
   it.each([
     ['as the picker tells its size', arquivo([BOA]), TAMANHO_MAXIMO + 1],
