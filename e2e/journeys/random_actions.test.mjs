@@ -181,7 +181,7 @@ async function abreComFalhas(page, categoria) {
 
 // The screen on view, once the browser's history has settled on one.
 async function telaMostrada(page) {
-  await page.waitForTimeout(250);
+  await page.waitForTimeout(150);
   const tela = page.locator('[data-testid="categorias-screen"]:visible, [data-testid="frases-screen"]:visible, [data-testid="compartilhar-frase-screen"]:visible');
   await tela.first().waitFor({ timeout: 20_000 });
   return tela.first().getAttribute('data-testid');
