@@ -200,7 +200,7 @@ test('an import shows it is running, and a captions screen opened meanwhile show
   await context.close();
 });
 
-test('a drawer item acts once, and no tap reaches the list under the drawer while it closes', async () => {
+test('a drawer item acts once, its dialog stays for the second tap, and no tap reaches the list under the drawer while it closes', async () => {
   const { page, context, lines } = await abre();
   let escolhas = 0;
   page.on('filechooser', () => escolhas++);
@@ -219,6 +219,12 @@ test('a drawer item acts once, and no tap reaches the list under the drawer whil
   await visible(page, 'drawer-importar').dblclick();
   await semLegendas();
   assert.equal(escolhas, 1);
+
+  // The dialog an item opens is not closed by the second tap of the same double tap.
+  await abreDrawer(page);
+  await visible(page, 'drawer-sobre').dblclick();
+  await semLegendas();
+  await visible(page, 'about-ok').click();
 
   // The backdrop beside the panel lies over the rows: a second tap there while the drawer slides away.
   await abreDrawer(page);
