@@ -19,6 +19,7 @@ import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
 import { ColunaApp } from './widgets/coluna_app';
 import { IconeOculto } from './widgets/icone_oculto';
+import { IndicadorFavoritas } from './widgets/indicador_favoritas';
 
 export const TITULO_APP = 'Vorela';
 
@@ -72,6 +73,7 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
             <Stack.Screen name="CompartilharFraseScreen" component={CompartilharFraseScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <IndicadorFavoritas />
         <SnackBarHost />
         </ColunaApp>
       </PaperProvider>

@@ -26,6 +26,15 @@ const CONSULTA = WEB ? window.location.search : '';
 
 let nomesConhecidos: ReadonlySet<string> = new Set();
 
+function segmentos(path: string): string[] {
+  return new URL(path, 'http://vorela').pathname.split('/').filter(Boolean);
+}
+
+// A launch starts at the splash. A reload of a screen's address lands on that
+// screen past the splash: it is no launch, for the rate prompt's counter as
+// for the opening ad (which only the splash shows).
+export const ABRIU_PELA_SPLASH = !WEB || segmentos(window.location.pathname)[0] !== 'categorias';
+
 // Spaces read as hyphens; no category name has one.
 export function enderecoDaCategoria(nome: string): string {
   return encodeURIComponent(nome).replace(/%20/g, '-');
@@ -57,10 +66,6 @@ export function getPathFromState(state: { index?: number; routes: readonly { nam
     default:
       return `/${CONSULTA}`;
   }
-}
-
-function segmentos(path: string): string[] {
-  return new URL(path, 'http://vorela').pathname.split('/').filter(Boolean);
 }
 
 // Undefined (the splash, as at a launch) for the root or an address the app

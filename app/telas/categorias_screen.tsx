@@ -17,6 +17,7 @@ import { showSnackBar } from '../platform/snack_bar';
 import { Get, useObservable } from '../platform/observable';
 import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
 import { preCarregaLegendas } from '../repository/aquecimento';
+import { ABRIU_PELA_SPLASH } from '../enderecos';
 import { DatabaseRepository } from '../repository/database_repository';
 import { Tema, useTema } from '../tema';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
@@ -111,7 +112,9 @@ export function CategoriasScreen() {
     void _initializePreference();
     void _carregaCategorias();
     // The scheduled prompt comes once the opening ad, if it covers the screen, has closed.
-    void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, () => whenNoFullScreenAd(_showRateDialog)).catch(() => undefined);
+    if (ABRIU_PELA_SPLASH) {
+      void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, () => whenNoFullScreenAd(_showRateDialog)).catch(() => undefined);
+    }
     void setCurrentScreen('Tela Categorias');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cards, closeAdIfShown, firstRowShown, openCategory, settle } from '../app.mjs';
+import { cards, closeAdIfShown, firstRowShown, openCategory, relaunch, settle } from '../app.mjs';
 import { launch, openApp, visible } from '../browser.mjs';
 
 const url = process.env.E2E_URL;
@@ -131,6 +131,30 @@ test('a reload on each screen lands on a working screen; an unknown category lan
     assert.equal(path(page), '/categorias', endereco);
   }
   assert.deepEqual(lines.filter((l) => l.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('an address whose last part has a dot gets the app; a reload of an inner address is no launch, for the rate counter as for the opening ad', async () => {
+  const { page, context, lines } = await openApp(browser, url);
+  await settle(page);
+  const contagens = () => lines.filter((l) => l.startsWith('Contador exibição dialogs=')).length;
+  const anuncio = page.locator('[data-testid="test-ad"]');
+
+  await page.goto(`${url}/categorias/Fam%C3%ADlia/legenda/1.5?adsDelay=50`);
+  await waitForScreen(page, 'frases-screen');
+  await visible(page, 'frase-0').waitFor();
+  assert.equal(path(page), '/categorias/Família');
+  await page.reload();
+  await waitForScreen(page, 'frases-screen');
+  await visible(page, 'frase-0').waitFor();
+  await page.waitForTimeout(600);
+  assert.equal(contagens(), 1, 'counted at the first launch only');
+  assert.equal(await anuncio.count(), 0);
+
+  // A launch at the root is the second: counted, and the opening ad covers it.
+  await relaunch(page);
+  await anuncio.waitFor();
+  assert.equal(contagens(), 2);
   await context.close();
 });
 

@@ -319,7 +319,7 @@ describe('search', () => {
 });
 
 describe('drawer', () => {
-  const drawerAberto = () => screen.queryByTestId('side-drawer') !== null && screen.getByTestId('side-drawer-layer').props.pointerEvents === 'auto';
+  const drawerAberto = () => screen.queryByTestId('side-drawer', { includeHiddenElements: true })?.props.accessibilityViewIsModal === true;
 
   test('shows the logo, the title and two entries', async () => {
     await abre();
@@ -361,6 +361,17 @@ describe('drawer', () => {
     act(() => {
       opcoesDePrivacidadeExigidas.value = false;
     });
+  });
+
+  test('while it slides closed a second tap on an item does nothing, and the layer still holds every tap', async () => {
+    await abre();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Sobre'));
+    fireEvent.press(screen.getByText('ok'));
+    fireEvent.press(screen.getByTestId('drawer-sobre', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('about-dialog')).toBeNull();
+    expect(screen.getByTestId('side-drawer-layer').props.pointerEvents).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
   });
 
   test('a tap on the backdrop or the back action closes it', async () => {
@@ -456,7 +467,7 @@ describe('favourites file in the drawer', () => {
     analyticsLog.length = 0;
     fireEvent.press(screen.getByLabelText('Abrir menu'));
     fireEvent.press(within(screen.getByTestId('side-drawer')).getByText(entrada));
-    expect(screen.getByTestId('side-drawer-layer').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('side-drawer', { includeHiddenElements: true }).props.accessibilityViewIsModal).toBe(false);
     expect(analyticsLog).toEqual([`event: ${entrada}`]);
     await waitFor(() => expect(snackBar).toHaveBeenCalledWith({ title: 'Favoritas', message: linha, durationMs: 4000 }));
     expect(currentRoute()?.name).toBe('CategoriasScreen');
