@@ -147,6 +147,16 @@ export function CategoriasScreen() {
     push('FrasesScreen', { nomeCategoria: nome });
   }
 
+  function _abreMinhasFavoritas() {
+    void sendAnalyticsEvent('Minhas favoritas');
+    push('MinhasFavoritasScreen');
+  }
+
+  function _abreBuscarLegendas() {
+    void sendAnalyticsEvent('Buscar legendas');
+    push('BuscarLegendasScreen', {});
+  }
+
   function _abreDrawer() {
     setDrawerAberto(true);
   }
@@ -198,6 +208,8 @@ export function CategoriasScreen() {
 
   function _buldDrawer() {
     const entradas: readonly SideDrawerEntry[] = [
+      { titulo: 'Minhas favoritas', icone: 'heart', testID: 'drawer-favoritas', onPress: _abreMinhasFavoritas },
+      { titulo: 'Buscar legendas', icone: 'magnify', testID: 'drawer-buscar', onPress: _abreBuscarLegendas },
       { titulo: 'Gostou do app?', icone: 'star', testID: 'drawer-gostou', onPress: _showRateDialog },
       { titulo: 'Sobre', icone: 'information', testID: 'drawer-sobre', onPress: _showAboutDialog },
       { titulo: 'Exportar favoritas', icone: 'file-export', testID: 'drawer-exportar', onPress: _exportaFavoritas },
