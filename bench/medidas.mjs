@@ -11,7 +11,7 @@ const repo = resolve(import.meta.dirname, '..');
 export function exportApp(commit) {
   const dir = mkdtempSync(join(tmpdir(), `vorela-bench-app-`));
   if (commit) execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${dir}"`], { cwd: repo });
-  else for (const item of ['app', 'assets', 'scripts', 'public', 'index.ts', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'app.config.ts', 'package.json']) cpSync(join(repo, item), join(dir, item), { recursive: true });
+  else for (const item of ['app', 'assets', 'scripts', 'public', 'index.ts', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'app.config.ts', 'config', 'package.json']) cpSync(join(repo, item), join(dir, item), { recursive: true });
   symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'));
   execFileSync('node', ['scripts/export_web.mjs', 'dist'], { cwd: dir, stdio: 'pipe' });
   return join(dir, 'dist');
