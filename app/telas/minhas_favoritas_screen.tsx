@@ -128,9 +128,9 @@ export function MinhasFavoritasScreen() {
 
   const _alternaFavorita = useCallback((frase: Frase) => {
     trocaFavorita(frase);
-    // Not stored: the card comes back with its mark.
+    // Not stored: the card comes back with its mark, unless a read since has brought it.
     guardaFavorita(frase, () => {
-      if (frase.favorita === 1) setFavoritas((lista) => lista && (lista.includes(frase) ? lista : [...lista, frase].sort((a, b) => (a.id ?? 0) - (b.id ?? 0))));
+      if (frase.favorita === 1) setFavoritas((lista) => lista && (lista.some((f) => f.id === frase.id) ? lista : [...lista, frase].sort((a, b) => (a.id ?? 0) - (b.id ?? 0))));
       setVersao((v) => v + 1);
     });
     if (frase.favorita === 0) setFavoritas((lista) => lista?.filter((f) => f !== frase));

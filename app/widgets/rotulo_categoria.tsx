@@ -9,7 +9,7 @@ import { Tema } from '../tema';
 export function RotuloCategoria({ nome, tema, secao = false }: { nome: string; tema: Tema; secao?: boolean }) {
   return (
     <Text
-      style={[secao ? styles.secao : styles.linha, { color: tema.dark ? COR_PADRAO[200] : COR_PADRAO[700] }]}
+      style={[secao ? styles.secao : styles.linha, { color: tema.dark ? COR_PADRAO[200] : COR_PADRAO[800] }]}
       numberOfLines={secao ? undefined : 1}
       role={secao ? 'heading' : undefined}
       testID={secao ? 'secao-categoria' : 'resultado-categoria'}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { seriousViolations } from '../axe.mjs';
 import { cards, closeAdIfShown, openCategory, openFromDrawer, SHARED_SHADE, waitForCategories } from '../app.mjs';
 import { launch, openApp, screenshot, visible } from '../browser.mjs';
 
@@ -43,6 +44,7 @@ test('favourites of three categories in one list; one unmarked there is unmarked
   assert.deepEqual(secoes, ['Família', 'Praia sozinha', 'Natal']);
   assert.deepEqual((await cards(page, 'lista-favoritas')).map((c) => c.texto), marcadas.map((m) => m.texto));
   await screenshot(page, 'minhas-favoritas');
+  assert.deepEqual(await seriousViolations(page), []);
 
   // Unmarked here: the card goes, and its category shows it unmarked.
   await (await heartOf(page, marcadas[1].texto, 'lista-favoritas')).click();
@@ -104,6 +106,7 @@ test('search the whole catalogue, open a result, copy it and come back to the sa
     return f && getComputedStyle(f).backgroundColor === shade;
   }, SHARED_SHADE);
   await screenshot(page, 'buscar-legendas');
+  assert.deepEqual(await seriousViolations(page), []);
 
   // Browser back and forward keep the text.
   await page.goBack();
