@@ -16,6 +16,7 @@ import { palavrasDaBusca, temTodas } from '../util/dobra_texto';
 import { guardaFavorita, trocaFavorita, trocaFavoritaAGuardar } from '../util/favorita';
 import { CartaoFrase } from '../widgets/cartao_frase';
 import { circularIndicator } from '../widgets/circular_indicator';
+import { BannerSlot } from '../widgets/banner_slot';
 import { BotaoVoltar } from '../widgets/botao_voltar';
 import { FUNDO_LISTA } from '../widgets/lista_posicionada';
 import { useRolagemDaLista } from '../widgets/rolagem_lista';
@@ -62,6 +63,11 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
     () => (catalogo && palavras.length > 0 ? catalogo.legendas.filter((legenda) => temTodas(legenda.dobrado, palavras)) : []),
     [catalogo, palavras],
   );
+  // The list is given the found captions a page at a time as it is
+  // scrolled: a keystroke then lays out one page, not thousands of cards.
+  const [paginas, setPaginas] = useState(1);
+  const mostradas = useMemo(() => achadas.slice(0, paginas * POR_PAGINA), [achadas, paginas]);
+  const _maisUmaPagina = useCallback(() => setPaginas((n) => n + 1), []);
   // For the handlers, which stay the same from keystroke to keystroke.
   const achadasAgora = useRef(achadas);
   useLayoutEffect(() => {
@@ -76,7 +82,9 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
     };
   }, [estado]);
 
-  const { slot } = useAnchoredBanner('frases');
+  // The captions screen's banner; drawn once, not again on every keystroke.
+  const { anchoredBanner } = useAnchoredBanner('frases');
+  const slot = useMemo(() => <BannerSlot banner={anchoredBanner} />, [anchoredBanner]);
 
   // Each time the screen shows, back from the share screen too: the marks
   // as stored now, so no record written from here is older than storage.
@@ -96,11 +104,17 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
 
   // A new text's list opens at its first card; the address keeps the text,
   // after the list has been drawn.
-  function _mudaTexto(novo: string) {
-    setTexto(novo);
-    rolagem.voltaAoTopo();
-    startTransition(() => navigation.setParams({ q: novo }));
-  }
+  const _mudaTexto = useCallback(
+    (novo: string) => {
+      setTexto(novo);
+      setPaginas(1);
+      rolagem.voltaAoTopo();
+      startTransition(() => navigation.setParams({ q: novo }));
+    },
+    [navigation, rolagem],
+  );
+  const _limpa = useCallback(() => _mudaTexto(''), [_mudaTexto]);
+  const [voltar] = useState(() => <BotaoVoltar />);
 
   const _tocaCartao = useCallback(
     (_frase: Frase, index: number) => {
@@ -144,8 +158,13 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
         ref={rolagem.ref}
         onScroll={rolagem.onScroll}
         keyboardShouldPersistTaps="handled"
-        data={achadas}
+        // A new text starts at the top: there is no position to keep, and
+        // keeping it costs a layout pass on every keystroke.
+        maintainVisibleContentPosition={SEM_POSICAO_MANTIDA}
+        data={mostradas}
         extraData={versao}
+        onEndReached={mostradas.length < achadas.length ? _maisUmaPagina : undefined}
+        onEndReachedThreshold={2}
         // Cells are keyed by place: as the text changes, each visible cell
         // is reused for the caption now at its place instead of remade.
         keyExtractor={(_legenda, index) => String(index)}
@@ -174,14 +193,7 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
 
   return (
     <View style={[styles.tela, { backgroundColor: tema.canvas }]} role="main" testID="busca-screen">
-      <SearchAppBar
-        title={TITULO_BUSCA}
-        searching
-        searchText={texto}
-        onSearchTextChange={_mudaTexto}
-        onSearchPressed={() => _mudaTexto('')}
-        leading={<BotaoVoltar />}
-      />
+      <SearchAppBar title={TITULO_BUSCA} searching searchText={texto} onSearchTextChange={_mudaTexto} onSearchPressed={_limpa} leading={voltar} />
       <View style={styles.corpo}>
         {slot}
         <View style={styles.lista}>{_lista()}</View>
@@ -220,6 +232,9 @@ function Mensagem({ texto, tema, testID }: { texto: string; tema: Tema; testID: 
     </View>
   );
 }
+
+const SEM_POSICAO_MANTIDA = { disabled: true };
+const POR_PAGINA = 30;
 
 const styles = StyleSheet.create({
   tela: { flex: 1 },
