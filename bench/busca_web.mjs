@@ -15,26 +15,33 @@ const CPUS = SMOKE ? [1] : [1, 4];
 const TECLAS = ['a', 'e', ' ', 'c', 'a', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 const PRIMEIRA = 'first search of a launch (first key, every category never opened) until the results are painted';
 const TECLA = 'keystroke over the whole catalogue until the list is painted';
+const ECO = 'the same keystroke until the field shows it';
 
 console.log('building the app…');
 const dist = exportApp();
 const { server, url } = await serve(dist);
 const browser = await launch();
-const figuras = new Map([PRIMEIRA, TECLA].map((m) => [m, {}]));
+const figuras = new Map([PRIMEIRA, TECLA, ECO].map((m) => [m, {}]));
 const anota = (medida, cpu, valor) => (figuras.get(medida)[cpu] ??= []).push(valor);
 
-// Resolves with the time from the last key to the first frame painted
-// after the results list changed.
+// Resolve with the time from the last key to the first frame painted
+// after the field changed, and after the results list changed.
 function esperaLista() {
+  const pintado = (resolve) =>
+    requestAnimationFrame(() => {
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => resolve(performance.now() - window.__toque);
+      canal.port2.postMessage(0);
+    });
+  window.__eco = new Promise((resolve) => {
+    const campo = [...document.querySelectorAll('[data-testid="search-field"]')].find((e) => e.offsetParent);
+    campo.addEventListener('input', () => pintado(resolve), { once: true });
+  });
   window.__tecla = new Promise((resolve) => {
     const lista = [...document.querySelectorAll('[data-testid="lista-busca"]')].find((e) => e.offsetParent) ?? document.body;
     const obs = new MutationObserver(() => {
       obs.disconnect();
-      requestAnimationFrame(() => {
-        const canal = new MessageChannel();
-        canal.port1.onmessage = () => resolve(performance.now() - window.__toque);
-        canal.port2.postMessage(0);
-      });
+      pintado(resolve);
     });
     obs.observe(lista, { subtree: true, childList: true, characterData: true, attributes: true });
     setTimeout(() => resolve(NaN), 5000);
@@ -67,6 +74,7 @@ async function amostra(cpu) {
       await page.evaluate(esperaLista);
       await campo.press(tecla);
       anota(TECLA, cpu, await page.evaluate(() => window.__tecla));
+      anota(ECO, cpu, await page.evaluate(() => window.__eco));
       await page.waitForTimeout(150);
     }
   } finally {

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, FlashListRef } from '@shopify/flash-list';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { memo, RefObject, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { useAnchoredBanner } from '../ads/use_anchored_banner';
 import { FONTE_HAPPY_MONKEY } from '../constantes';
@@ -58,7 +58,12 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
   const { registros } = estado;
   const rolagem = useRolagemDaLista<FlashListRef<LegendaDoCatalogo>>();
 
-  const palavras = useMemo(() => palavrasDaBusca(texto), [texto]);
+  // The field shows each key at once; the list follows with the latest text,
+  // skipping those typed meanwhile.
+  const textoBuscado = useDeferredValue(texto);
+  // A space or a change of case alone searches nothing new.
+  const chave = palavrasDaBusca(textoBuscado).join(' ');
+  const palavras = useMemo(() => (chave ? chave.split(' ') : []), [chave]);
   const achadas = useMemo(
     () => (catalogo && palavras.length > 0 ? catalogo.legendas.filter((legenda) => temTodas(legenda.dobrado, palavras)) : []),
     [catalogo, palavras],
@@ -149,58 +154,87 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
     [registros],
   );
 
-  function _lista() {
-    if (palavras.length === 0) return <Mensagem texto={MENSAGEM_BUSCA_DICA} tema={tema} testID="mensagem-busca-dica" />;
-    if (!pronto) return <View style={styles.centro}>{circularIndicator()}</View>;
-    if (achadas.length === 0) return <Mensagem texto={MENSAGEM_BUSCA_VAZIA} tema={tema} testID="mensagem-lista-vazia" />;
-    return (
-      <FlashList
-        ref={rolagem.ref}
-        onScroll={rolagem.onScroll}
-        keyboardShouldPersistTaps="handled"
-        // A new text starts at the top: there is no position to keep, and
-        // keeping it costs a layout pass on every keystroke.
-        maintainVisibleContentPosition={SEM_POSICAO_MANTIDA}
-        data={mostradas}
-        extraData={versao}
-        onEndReached={mostradas.length < achadas.length ? _maisUmaPagina : undefined}
-        onEndReachedThreshold={2}
-        // Cells are keyed by place: as the text changes, each visible cell
-        // is reused for the caption now at its place instead of remade.
-        keyExtractor={(_legenda, index) => String(index)}
-        showsVerticalScrollIndicator
-        style={styles.fundoLista}
-        contentContainerStyle={styles.conteudoLista}
-        testID="lista-busca"
-        renderItem={({ item, index }) => {
-          const frase = registros.registro(item);
-          return (
-            <Resultado
-              categoria={item.nomeCategoria}
-              frase={frase}
-              favorita={frase.favorita}
-              compartilhada={frase.compartilhada}
-              index={index}
-              tema={tema}
-              onTap={_tocaCartao}
-              onFavorita={_alternaFavorita}
-            />
-          );
-        }}
-      />
-    );
-  }
-
   return (
     <View style={[styles.tela, { backgroundColor: tema.canvas }]} role="main" testID="busca-screen">
       <SearchAppBar title={TITULO_BUSCA} searching searchText={texto} onSearchTextChange={_mudaTexto} onSearchPressed={_limpa} leading={voltar} />
       <View style={styles.corpo}>
         {slot}
-        <View style={styles.lista}>{_lista()}</View>
+        <View style={styles.lista}>
+          <CorpoDaBusca
+            estado={!pronto && palavras.length > 0 ? 'lendo' : palavras.length === 0 ? 'dica' : achadas.length === 0 ? 'nada' : 'achadas'}
+            mostradas={mostradas}
+            temMais={mostradas.length < achadas.length}
+            versao={versao}
+            tema={tema}
+            registros={registros}
+            listaRef={rolagem.ref}
+            onScroll={rolagem.onScroll}
+            onTap={_tocaCartao}
+            onFavorita={_alternaFavorita}
+            onMais={_maisUmaPagina}
+          />
+        </View>
       </View>
     </View>
   );
 }
+
+interface CorpoProps {
+  estado: 'dica' | 'lendo' | 'nada' | 'achadas';
+  mostradas: readonly LegendaDoCatalogo[];
+  temMais: boolean;
+  versao: number;
+  tema: Tema;
+  registros: RegistrosDoCatalogo;
+  listaRef: RefObject<FlashListRef<LegendaDoCatalogo> | null>;
+  onScroll: (evento: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onTap: (frase: Frase, index: number) => void;
+  onFavorita: (frase: Frase) => void;
+  onMais: () => void;
+}
+
+// Memoised: a key that has not reached the list yet redraws none of it.
+const CorpoDaBusca = memo(function CorpoDaBusca({ estado, mostradas, temMais, versao, tema, registros, listaRef, onScroll, onTap, onFavorita, onMais }: CorpoProps) {
+  if (estado === 'dica') return <Mensagem texto={MENSAGEM_BUSCA_DICA} tema={tema} testID="mensagem-busca-dica" />;
+  if (estado === 'lendo') return <View style={styles.centro}>{circularIndicator()}</View>;
+  if (estado === 'nada') return <Mensagem texto={MENSAGEM_BUSCA_VAZIA} tema={tema} testID="mensagem-lista-vazia" />;
+  return (
+    <FlashList
+      ref={listaRef}
+      onScroll={onScroll}
+      keyboardShouldPersistTaps="handled"
+      // A new text starts at the top: there is no position to keep, and
+      // keeping it costs a layout pass on every keystroke.
+      maintainVisibleContentPosition={SEM_POSICAO_MANTIDA}
+      data={mostradas}
+      extraData={versao}
+      onEndReached={temMais ? onMais : undefined}
+      onEndReachedThreshold={2}
+      // Cells are keyed by place: as the text changes, each visible cell
+      // is reused for the caption now at its place instead of remade.
+      keyExtractor={(_legenda, index) => String(index)}
+      showsVerticalScrollIndicator
+      style={styles.fundoLista}
+      contentContainerStyle={styles.conteudoLista}
+      testID="lista-busca"
+      renderItem={({ item, index }) => {
+        const frase = registros.registro(item);
+        return (
+          <Resultado
+            categoria={item.nomeCategoria}
+            frase={frase}
+            favorita={frase.favorita}
+            compartilhada={frase.compartilhada}
+            index={index}
+            tema={tema}
+            onTap={onTap}
+            onFavorita={onFavorita}
+          />
+        );
+      }}
+    />
+  );
+});
 
 interface ResultadoProps {
   categoria: string;
