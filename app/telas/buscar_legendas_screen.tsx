@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, FlashListRef } from '@shopify/flash-list';
-import { memo, RefObject, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, RefObject, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { useAnchoredBanner } from '../ads/use_anchored_banner';
@@ -58,11 +58,8 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
   const { registros } = estado;
   const rolagem = useRolagemDaLista<FlashListRef<LegendaDoCatalogo>>();
 
-  // The field shows each key at once; the list follows with the latest text,
-  // skipping those typed meanwhile.
-  const textoBuscado = useDeferredValue(texto);
   // A space or a change of case alone searches nothing new.
-  const chave = palavrasDaBusca(textoBuscado).join(' ');
+  const chave = palavrasDaBusca(texto).join(' ');
   const palavras = useMemo(() => (chave ? chave.split(' ') : []), [chave]);
   const achadas = useMemo(
     () => (catalogo && palavras.length > 0 ? catalogo.legendas.filter((legenda) => temTodas(legenda.dobrado, palavras)) : []),
@@ -193,7 +190,7 @@ interface CorpoProps {
   onMais: () => void;
 }
 
-// Memoised: a key that has not reached the list yet redraws none of it.
+// Memoised: a key that finds the same captions redraws none of it.
 const CorpoDaBusca = memo(function CorpoDaBusca({ estado, mostradas, temMais, versao, tema, registros, listaRef, onScroll, onTap, onFavorita, onMais }: CorpoProps) {
   if (estado === 'dica') return <Mensagem texto={MENSAGEM_BUSCA_DICA} tema={tema} testID="mensagem-busca-dica" />;
   if (estado === 'lendo') return <View style={styles.centro}>{circularIndicator()}</View>;
