@@ -19,6 +19,7 @@ import { MinhasFavoritasScreen } from './telas/minhas_favoritas_screen';
 import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
 import { IconeOculto } from './widgets/icone_oculto';
+import { IndicadorFavoritas } from './widgets/indicador_favoritas';
 
 export const TITULO_APP = 'Vorela';
 
@@ -71,6 +72,7 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
             <Stack.Screen name="BuscarLegendasScreen" component={BuscarLegendasScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <IndicadorFavoritas />
         <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -35,6 +35,11 @@ export class RegistrosDoCatalogo {
     this.aoMudar();
   }
 
+  // Every stored record held, for the marks stored from other screens.
+  todos(): Frase[] {
+    return [...this.porCategoria.values()].flatMap((categoria) => [...categoria.porId.values()]);
+  }
+
   guardado(legenda: LegendaDoCatalogo): Frase | undefined {
     const categoria = this.porCategoria.get(legenda.nomeCategoria);
     return categoria?.porTexto.get(legenda.arquivo.texto) ?? categoria?.porId.get(legenda.arquivo.id);

@@ -9,6 +9,7 @@ import { FONTE_HAPPY_MONKEY } from '../constantes';
 import { Frase } from '../models/frase';
 import { push, RootStackParamList } from '../platform/navigator';
 import { Catalogo, LegendaDoCatalogo, leCatalogo } from '../repository/catalogo_completo';
+import { DatabaseRepository } from '../repository/database_repository';
 import { RegistrosDoCatalogo } from '../repository/registros_do_catalogo';
 import { Tema, useTema } from '../tema';
 import { setCurrentScreen } from '../util/analytics_events';
@@ -19,6 +20,7 @@ import { circularIndicator } from '../widgets/circular_indicator';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BotaoVoltar } from '../widgets/botao_voltar';
 import { FUNDO_LISTA } from '../widgets/lista_posicionada';
+import { useMarcasGuardadas } from '../widgets/marcas_guardadas';
 import { useRolagemDaLista } from '../widgets/rolagem_lista';
 import { RotuloCategoria } from '../widgets/rotulo_categoria';
 import { SearchAppBar } from '../widgets/search_app_bar';
@@ -97,6 +99,17 @@ export function BuscarLegendasScreen({ route, navigation }: Props) {
         () => undefined,
       );
     }, [registros]),
+  );
+
+  // A mark stored from another screen shows here too (the records it holds
+  // are given it); after an import the stored records are read again.
+  useMarcasGuardadas(
+    undefined,
+    () => {
+      DatabaseRepository.db.aplicaMarcasGuardadas(registros.todos());
+      setVersao((v) => v + 1);
+    },
+    () => void registros.releGuardados().catch(() => undefined),
   );
 
   const pronto = catalogo !== undefined && guardadosLidos;

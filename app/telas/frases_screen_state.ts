@@ -8,6 +8,9 @@ import { DatabaseRepository } from '../repository/database_repository';
 import { AbaAtiva } from '../util/aba_ativa';
 import { guardaFavorita, trocaFavorita } from '../util/favorita';
 
+// How long the cards that moved up into a removed card's place ignore taps:
+// a second tap meant for the removed card must not land on the next one.
+export const PAUSA_APOS_SAIDA_MS = 600;
 
 // What lives as long as this appearance of the screen.
 export class _FrasesScreenState {
@@ -19,6 +22,7 @@ export class _FrasesScreenState {
   private abaMostrada = AbaAtiva.todas;
   private iniciado = false;
   private ultimaConsulta = 0;
+  private pausa = { desde: Infinity, ate: 0 };
 
   get abaAtiva(): AbaAtiva {
     return this.abaMostrada;
@@ -56,6 +60,15 @@ export class _FrasesScreenState {
 
   _salvaPosicaoScroll(index: number): void {
     void this.preferences.setScrollPosition(this.categoriaSelecionadaController.getNomeCategoria(), index);
+  }
+
+  // The cards from this place down have just moved: they wait a moment for taps.
+  pausaToques(desde: number): void {
+    this.pausa = { desde, ate: Date.now() + PAUSA_APOS_SAIDA_MS };
+  }
+
+  toquePausado(index: number): boolean {
+    return index >= this.pausa.desde && Date.now() < this.pausa.ate;
   }
 
   // Changes the record itself; true when the card leaves the list.

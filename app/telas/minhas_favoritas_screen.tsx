@@ -17,6 +17,7 @@ import { BarraTitulo } from '../widgets/barra_titulo';
 import { CartaoFrase } from '../widgets/cartao_frase';
 import { circularIndicator } from '../widgets/circular_indicator';
 import { FUNDO_LISTA } from '../widgets/lista_posicionada';
+import { useMarcasGuardadas } from '../widgets/marcas_guardadas';
 import { useRolagemDaLista } from '../widgets/rolagem_lista';
 import { RotuloCategoria } from '../widgets/rotulo_categoria';
 import { MENSAGEM_FAVORITAS_VAZIA } from './frases_screen';
@@ -117,6 +118,12 @@ export function MinhasFavoritasScreen() {
   // Each time the screen shows, back from the share screen too: the records
   // as stored now, so none written from here is older than storage.
   useFocusEffect(useCallback(() => estado.le(setFavoritas), [estado]));
+  // A mark stored from another screen shows here too; after an import the list is read again.
+  useMarcasGuardadas(
+    favoritas,
+    () => setVersao((v) => v + 1),
+    () => estado.le(setFavoritas),
+  );
 
   const _tocaCartao = useCallback(
     (frase: Frase) => {

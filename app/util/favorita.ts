@@ -21,7 +21,7 @@ export function trocaFavorita(frase: Frase): void {
 // Stores the record's mark at once. A write that stored nothing leaves the
 // record as storage has it; the person is told and the screen shows it again.
 export function guardaFavorita(frase: Frase, naoSalva: () => void, texto = mensagem(frase)): void {
-  void DatabaseRepository.db.salvaMarcas(frase).then((salva) => {
+  void DatabaseRepository.db.salvaMarcas(frase, 'favorita').then((salva) => {
     if (salva) return;
     avisaNaoSalva(texto);
     naoSalva();
