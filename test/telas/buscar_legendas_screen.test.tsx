@@ -145,6 +145,16 @@ describe('BuscarLegendasScreen', () => {
     expect(linhas(MAE).filter((l: unknown) => (l as { favorita: number }).favorita === 1)).toEqual([]);
   });
 
+  it('a mark stored from another screen shows at once on its card', async () => {
+    await abre('minha');
+    await settled();
+    expect(coracao(0)).toBe('Favoritar');
+    const outra = (await repository.insereNovasFrasesSeNecessario(MAE, AbaAtiva.todas)).find((f) => f.id === 21)!;
+    outra.favorita = 1;
+    await act(() => repository.salvaMarcas(outra, 'favorita'));
+    expect(coracao(0)).toBe('Desfavoritar');
+  });
+
   it('a tap opens the share screen with the stored record; back, the marks are read again', async () => {
     await abre('cafe');
     await settled();

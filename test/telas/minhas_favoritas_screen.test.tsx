@@ -127,6 +127,14 @@ describe('MinhasFavoritasScreen', () => {
     expect(linha(1)).toEqual({ favorita: 1 });
   });
 
+  it('after an import the list is read again', async () => {
+    await comFavoritas();
+    await abre();
+    await act(() => repository.restauraMarcas([{ categoria: PRAIA, texto: 'Areia nos pés', favorita: 1, compartilhada: 0 }]));
+    await settled();
+    expect(lista()).toContain('Areia nos pés');
+  });
+
   it('a tap opens the share screen with the stored record; back, the list reads storage again', async () => {
     await comFavoritas();
     await abre();
