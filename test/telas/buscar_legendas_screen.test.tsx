@@ -68,8 +68,10 @@ async function busca(texto: string) {
   await waitFor(() => expect(screen.queryByTestId('circular-indicator')).toBeNull());
 }
 
+// Open once the catalogue and the stored marks are in: the hint, the results or their absence shown.
 async function abre(q?: string) {
   renderScreen('BuscarLegendasScreen', q === undefined ? {} : { q });
+  await waitFor(() => expect(screen.queryByTestId(q ? 'lista-busca' : 'mensagem-busca-dica')).toBeTruthy());
   await settled();
 }
 
