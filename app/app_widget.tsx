@@ -11,9 +11,11 @@ import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';
 import { SnackBarHost } from './platform/snack_bar';
 import { abreBancoEmSegundoPlano, carregaListaDeLegendas, depoisDaPintura } from './repository/aquecimento';
+import { BuscarLegendasScreen } from './telas/buscar_legendas_screen';
 import { CategoriasScreen } from './telas/categorias_screen';
 import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
 import { FrasesScreen } from './telas/frases_screen';
+import { MinhasFavoritasScreen } from './telas/minhas_favoritas_screen';
 import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
 import { IconeOculto } from './widgets/icone_oculto';
@@ -66,6 +68,8 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
             <Stack.Screen name="CategoriasScreen" component={CategoriasScreen} options={{ animation: 'none' }} />
             <Stack.Screen name="FrasesScreen" component={FrasesScreen} />
             <Stack.Screen name="CompartilharFraseScreen" component={CompartilharFraseScreen} />
+            <Stack.Screen name="MinhasFavoritasScreen" component={MinhasFavoritasScreen} />
+            <Stack.Screen name="BuscarLegendasScreen" component={BuscarLegendasScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <IndicadorFavoritas />

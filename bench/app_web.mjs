@@ -7,14 +7,13 @@
 //
 //   npm run bench:web                    this tree
 //   BENCH_BEFORE=<commit> npm run bench:web   that commit too, interleaved
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
 import { serve } from '../e2e/server.mjs';
+import { aTempo, exportApp, instalaMarca, mediana } from './medidas.mjs';
 import { runTs } from './ts_module.mjs';
 import { exportWithEntry } from './web_export.mjs';
 
@@ -25,16 +24,6 @@ const CPUS = [1, 4];
 const GRANDES = [500, 2000];
 // A person looks for the row before tapping it; the database may open meanwhile.
 const PAUSA_ANTES_DO_TOQUE_MS = 1000;
-
-// The app's web export of this tree or of an earlier commit, built apart.
-function exportApp(commit) {
-  const dir = mkdtempSync(join(tmpdir(), `vorela-bench-app-`));
-  if (commit) execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${dir}"`], { cwd: repo });
-  else for (const item of ['app', 'assets', 'scripts', 'public', 'index.ts', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'app.config.ts', 'package.json']) cpSync(join(repo, item), join(dir, item), { recursive: true });
-  symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'));
-  execFileSync('node', ['scripts/export_web.mjs', 'dist'], { cwd: dir, stdio: 'pipe' });
-  return join(dir, 'dist');
-}
 
 // The page's script and, apart, expo-sqlite's worker (fetched when the database opens).
 function jsBytes(dist) {
@@ -76,32 +65,6 @@ const floor = { nome: 'floor', dist: floorDist, ...comGrandes(floorDist) };
 floor.server = await serve(floorDist, { override: floor.override });
 const bare = { nome: 'bare', dist: bareDist, server: await serve(bareDist) };
 
-// In the page before any script: resolves with the time of the first frame
-// painted after an element matching the selector is shown with its fonts in.
-function instalaMarca() {
-  const visivel = (selector) => [...document.querySelectorAll(selector)].find((e) => e.offsetParent && getComputedStyle(e).visibility !== 'hidden');
-  window.__marca = (selector) =>
-    new Promise((resolve) => {
-      const quadro = () => {
-        if (visivel(selector) && document.fonts.status === 'loaded') {
-          // A message posted in the frame's callback runs once the frame is done.
-          const canal = new MessageChannel();
-          canal.port1.onmessage = () => resolve(performance.now());
-          canal.port2.postMessage(0);
-        } else requestAnimationFrame(quadro);
-      };
-      requestAnimationFrame(quadro);
-    });
-  window.__inicio = window.__marca('[data-testid="categoria-row"], [data-testid="bare-ready"]');
-  // The time of the last tap or key, taken where the page receives it.
-  for (const tipo of ['pointerdown', 'keydown']) addEventListener(tipo, () => (window.__toque = performance.now()), { capture: true });
-}
-
-const mediana = (v) => {
-  const s = v.filter(Number.isFinite).sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 // figures[medida][pagina][cpu] = samples
 const figuras = new Map();
 const anota = (medida, pagina, cpu, valor) => {
@@ -123,13 +86,6 @@ async function novaPagina(cpu, registro) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page, cdp };
-}
-
-// A page that never gets there stops the run rather than hanging it.
-function aTempo(promessa, oQue) {
-  let relogio;
-  const limite = new Promise((_, falha) => (relogio = setTimeout(() => falha(new Error(`timed out: ${oQue}`)), 120_000)));
-  return Promise.race([promessa, limite]).finally(() => clearTimeout(relogio));
 }
 
 // Scrolls the category list from its top until the row is drawn, at a pace

@@ -92,12 +92,24 @@ export class DatabaseRepository {
       void preferences.salva(nomeCategoria, true);
     }
     const rows = await db.query(consulta.sql, consulta.args);
-    return rows.map((row) => {
-      const frase = Frase.fromJson(row);
-      if (frase.id !== undefined) this.guardadas.set(frase.id, { compartilhada: frase.compartilhada, favorita: frase.favorita });
-      return frase;
-    });
+    return rows.map(this.registra);
   }
+
+  // Every stored caption, or every stored favourite, in one read: for the
+  // screens that span all categories. Categories never opened have no rows.
+  async retornaLegendasGuardadas(aba: AbaAtiva.todas | AbaAtiva.favoritas): Promise<Frase[]> {
+    const db = await this.database;
+    // In the order of the category's own tab.
+    const sql = aba === AbaAtiva.favoritas ? 'SELECT * FROM legendas WHERE favorita = 1 ORDER BY id' : 'SELECT * FROM legendas ORDER BY id DESC';
+    const rows = await db.query(sql);
+    return rows.map(this.registra);
+  }
+
+  private readonly registra = (row: Row): Frase => {
+    const frase = Frase.fromJson(row);
+    if (frase.id !== undefined) this.guardadas.set(frase.id, { compartilhada: frase.compartilhada, favorita: frase.favorita });
+    return frase;
+  };
 
   // The first-use copy, with the file's values. Rows the category already has
   // (its flag lost after an earlier copy) keep their marks and text.

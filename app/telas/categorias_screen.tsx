@@ -152,6 +152,16 @@ export function CategoriasScreen() {
     push('FrasesScreen', { nomeCategoria: nome });
   }
 
+  function _abreMinhasFavoritas() {
+    void sendAnalyticsEvent('Minhas favoritas');
+    push('MinhasFavoritasScreen');
+  }
+
+  function _abreBuscarLegendas() {
+    void sendAnalyticsEvent('Buscar legendas');
+    push('BuscarLegendasScreen', {});
+  }
+
   function _abreDrawer() {
     setDrawerAberto(true);
   }
@@ -203,6 +213,8 @@ export function CategoriasScreen() {
 
   function _buldDrawer() {
     const entradas: readonly SideDrawerEntry[] = [
+      { titulo: 'Minhas favoritas', icone: 'heart', testID: 'drawer-favoritas', onPress: _abreMinhasFavoritas },
+      { titulo: 'Buscar legendas', icone: 'magnify', testID: 'drawer-buscar', onPress: _abreBuscarLegendas },
       { titulo: 'Gostou do app?', icone: 'star', testID: 'drawer-gostou', onPress: _showRateDialog },
       { titulo: 'Sobre', icone: 'information', testID: 'drawer-sobre', onPress: _showAboutDialog },
       // Only where the consent rules give the user a way back to the choices.
