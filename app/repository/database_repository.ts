@@ -100,16 +100,19 @@ export class DatabaseRepository {
   // keeps its file id unless another row holds it; then SQLite numbers it.
   private async guardaFaltantes(nomeCategoria: string, frases: readonly Frase[], valores: (frase: Frase) => Row): Promise<void> {
     const db = await this.database;
+    // One read answers both questions: the category's rows, and which of
+    // the file's ids other rows already hold.
+    const ids = frases.flatMap((frase) => (Number.isInteger(frase.id) ? [frase.id as number] : []));
+    const consulta =
+      ids.length > 0
+        ? { sql: 'SELECT id, texto, nome_categoria FROM legendas WHERE nome_categoria = ? OR id BETWEEN ? AND ?', args: [nomeCategoria, Math.min(...ids), Math.max(...ids)] }
+        : { sql: 'SELECT id, texto, nome_categoria FROM legendas WHERE nome_categoria = ?', args: [nomeCategoria] };
     await db.transaction(async (txn) => {
-      const guardadas = await txn.query('SELECT id, texto FROM legendas WHERE nome_categoria = ?', [nomeCategoria]);
+      const rows = await txn.query(consulta.sql, consulta.args);
+      const guardadas = rows.filter((row) => row.nome_categoria === nomeCategoria);
       const faltantes = legendasFaltantes(frases, guardadas as unknown as LegendaGuardada[]);
       if (faltantes.length === 0) return;
-      const ids = faltantes.flatMap((frase) => (Number.isInteger(frase.id) ? [frase.id as number] : []));
-      const ocupados = new Set<SqlValue>();
-      if (ids.length > 0) {
-        const rows = await txn.query('SELECT id FROM legendas WHERE id BETWEEN ? AND ?', [Math.min(...ids), Math.max(...ids)]);
-        rows.forEach((row) => ocupados.add(row.id));
-      }
+      const ocupados = new Set<SqlValue>(rows.map((row) => row.id));
       const comId: Row[] = [];
       const semId: Row[] = [];
       for (const frase of faltantes) {
