@@ -63,8 +63,9 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
             <Stack.Screen name="Splash" component={Splash} />
             {/* The splash gives way at once: no slide for the replacement. */}
             <Stack.Screen name="CategoriasScreen" component={CategoriasScreen} options={{ animation: 'none' }} />
-            <Stack.Screen name="FrasesScreen" component={FrasesScreen} />
-            <Stack.Screen name="CompartilharFraseScreen" component={CompartilharFraseScreen} />
+            {/* Screens after the first are evaluated when first shown, not at start. */}
+            <Stack.Screen name="FrasesScreen" getComponent={() => FrasesScreen} />
+            <Stack.Screen name="CompartilharFraseScreen" getComponent={() => CompartilharFraseScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost />

@@ -112,6 +112,13 @@ function instalaMarca() {
       requestAnimationFrame(quadro);
     });
   window.__inicio = window.__marca('[data-testid="categoria-row"], [data-testid="bare-ready"]');
+  // Messages the page sends its workers (each a round trip to SQLite).
+  window.__mensagens = 0;
+  const posta = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (...args) {
+    window.__mensagens++;
+    return posta.apply(this, args);
+  };
   // The time of the last tap or key, taken where the page receives it.
   for (const tipo of ['pointerdown', 'keydown']) addEventListener(tipo, (e) => (window.__toque = e.timeStamp), { capture: true });
 }
@@ -219,18 +226,22 @@ async function achaLinha(page, nome) {
   return alvo;
 }
 
-async function toca(page, alvo, nome) {
+// The tap's time; with a label, the worker messages sent from the tap to the paint too.
+async function toca(page, alvo, nome, mensagens) {
   await page.evaluate((sel) => {
     window.__fim = window.__marca(sel);
   }, cards);
+  const antes = await page.evaluate(() => window.__mensagens);
   await alvo.click();
-  return aTempo(page.evaluate(async () => (await window.__fim) - window.__toque), `cards of ${nome}`);
+  const tempo = await aTempo(page.evaluate(async () => (await window.__fim) - window.__toque), `cards of ${nome}`);
+  if (mensagens) anota(mensagens.medida, mensagens.pagina, mensagens.cpu, (await page.evaluate(() => window.__mensagens)) - antes);
+  return tempo;
 }
 
-const abre = async (page, nome) => toca(page, await achaLinha(page, nome), nome);
+const abre = async (page, nome, mensagens) => toca(page, await achaLinha(page, nome), nome, mensagens);
 
 // The row on the screen as soon as the list is painted, tapped at once.
-const abreJa = (page, nome) => toca(page, linha(page, nome).first(), nome);
+const abreJa = (page, nome, mensagens) => toca(page, linha(page, nome).first(), nome, mensagens);
 
 async function volta(page) {
   await page.locator('[data-testid="back-button"]:visible').click();
@@ -296,10 +307,10 @@ async function amostraApp(b, cpu, registro) {
     if (registro) registro.ativo = true;
     await page.goto(url);
     anota(COLD, b.nome, cpu, await aTempo(page.evaluate(() => window.__inicio), 'the categories'));
-    anota(PRIMEIRO, b.nome, cpu, await abreJa(page, REAL));
+    anota(PRIMEIRO, b.nome, cpu, await abreJa(page, REAL, { medida: `${PRIMEIRO}: worker messages`, pagina: b.nome, cpu }));
     if (registro) registro.ativo = false;
     await volta(page);
-    anota(REABRE, b.nome, cpu, await abre(page, REAL));
+    anota(REABRE, b.nome, cpu, await abre(page, REAL, { medida: `${REABRE}: worker messages`, pagina: b.nome, cpu }));
     await volta(page);
     for (const n of GRANDES) {
       anota(`first open of ${n} captions (copy)`, b.nome, cpu, await abre(page, `Bench ${n} r0`));
