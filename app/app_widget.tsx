@@ -10,7 +10,7 @@ import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';
 import { SnackBarHost } from './platform/snack_bar';
-import { abreBancoEmSegundoPlano, carregaListaDeLegendas, depoisDaPintura } from './repository/aquecimento';
+import { carregaListaDeLegendas, depoisDaPintura } from './repository/aquecimento';
 import { CategoriasScreen } from './telas/categorias_screen';
 import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
 import { FrasesScreen } from './telas/frases_screen';
@@ -30,14 +30,10 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const fontsReady = useAppFonts();
   const enderecosProntos = useEnderecosProntos();
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
-  // The splash is up while the opening ad loads: time to open the database
-  // and ready the captions list.
+  // The splash is up while the opening ad loads: time to ready the captions list.
   useEffect(() => {
     if (!fontsReady) return;
-    depoisDaPintura(() => {
-      abreBancoEmSegundoPlano();
-      carregaListaDeLegendas();
-    });
+    depoisDaPintura(carregaListaDeLegendas);
   }, [fontsReady]);
   if (!fontsReady || !enderecosProntos) return null;
   return (

@@ -7,6 +7,7 @@ import { Observable } from './platform/observable';
 import { lockPortraitUp } from './platform/orientation';
 import { requestTrackingAuthorization } from './platform/tracking';
 import { AppWidget } from './app_widget';
+import { abreBancoEmSegundoPlano } from './repository/aquecimento';
 import { TEST_DEVICE_IDS } from './settings';
 import { analyticsForRouteObserver } from './util/analytics_events';
 import { debugPrint } from './util/debug';
@@ -33,6 +34,9 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 
 export async function main(): Promise<void> {
   void carregaFontes().catch(() => undefined);
+  // The database's engine starts on a thread of its own while the app
+  // starts: by the first tap it is open and, on a first launch, created.
+  abreBancoEmSegundoPlano();
   await step('Firebase initialization', initializeFirebaseApp);
   await step('Mobile Ads initialization', async () => {
     await adsSdk.initialize();
