@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { ReactNode, startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
@@ -19,21 +20,32 @@ const nada = () => undefined;
 const LIMITE_MS = 3000;
 
 // Once per run of the app, after the frame with the list drawn and at the
-// first idle moment; rendered as a transition, so a tap meanwhile comes first.
+// first idle moment; rendered as a transition, so a tap meanwhile comes
+// first. A tap before that moment puts it off until the list is back.
 let ensaiado = false;
 
 export function useEnsaioDasLegendas(listaDesenhada: boolean, tema: Tema): ReactNode {
   const [ativo, setAtivo] = useState(false);
+  const focada = useIsFocused();
   useEffect(() => {
-    if (!listaDesenhada || ensaiado) return;
+    if (!listaDesenhada || !focada || ensaiado) return;
     ensaiado = true;
-    depoisDaPintura(() => quandoOcioso(() => startTransition(() => setAtivo(true))));
-  }, [listaDesenhada]);
+    let adiado = false;
+    depoisDaPintura(() =>
+      quandoOcioso(() => {
+        if (adiado) ensaiado = false;
+        else startTransition(() => setAtivo(true));
+      }),
+    );
+    return () => {
+      adiado = true;
+    };
+  }, [listaDesenhada, focada]);
   return ativo ? <Ensaio tema={tema} onPronto={() => setAtivo(false)} /> : null;
 }
 
 function quandoOcioso(tarefa: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarefa, { timeout: 1000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarefa);
   else setTimeout(tarefa, 0);
 }
 

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,10 +13,16 @@ function Tela({ desenhada }: { desenhada: boolean }) {
   return <>{useEnsaioDasLegendas(desenhada, temaClaro)}</>;
 }
 
+const Stack = createNativeStackNavigator();
+
 const desenha = (desenhada: boolean) => (
   <SafeAreaProvider initialMetrics={metrics}>
     <PaperProvider theme={temaClaro.paper}>
-      <Tela desenhada={desenhada} />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tela">{() => <Tela desenhada={desenhada} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
     </PaperProvider>
   </SafeAreaProvider>
 );
