@@ -24,6 +24,15 @@ const TABELA: [string, string][] = [
   ['Aniversário de namoro', 'Aniversario_de_namoro'], ['Noivado', 'Noivado'], ['Casamento', 'Casamento'],
   ['Look do dia', 'Look_do_dia'], ['Selfie', 'Selfie'], ['Academia', 'Academia'], ['Natal', 'Natal'],
   ['Ano Novo', 'Ano_Novo'], ['Carnaval', 'Carnaval'], ['São João', 'Sao_Joao'], ['Formatura', 'Formatura'],
+  ['Melhor amiga', 'Melhor_amiga'], ['Aniversário de amiga', 'Aniversario_de_amiga'], ['Aniversário da mãe', 'Aniversario_da_mae'],
+  ['Aniversário do namorado', 'Aniversario_do_namorado'], ['Avós', 'Avos'], ['Meu pet', 'Meu_pet'],
+  ['Photo dump', 'Photo_dump'],
+  ['Café', 'Cafe'],
+  ['Viagem internacional', 'Viagem_internacional'],
+  ['Páscoa', 'Pascoa'],
+  ['Dia das Crianças', 'Dia_das_Criancas'],
+  ['Dia da Mulher', 'Dia_da_Mulher'],
+  ['Casa nova', 'Casa_nova'],
 ];
 
 describe('name table', () => {
