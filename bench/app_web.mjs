@@ -82,6 +82,8 @@ const commitDaArvore = () => {
   return sujo ? `${hash} with uncommitted changes` : hash;
 };
 
+// Named as the tree was when it was built, whatever is committed meanwhile.
+const COMMIT = commitDaArvore();
 console.log('building the pages…');
 const builds = [];
 if (process.env.BENCH_BEFORE) builds.push({ nome: 'before', dist: exportApp(process.env.BENCH_BEFORE) });
@@ -519,7 +521,7 @@ if (README) {
   const [inicio, fim] = ['<!-- figures -->', '<!-- /figures -->'];
   const carga = (l) => l.map((n) => n.toFixed(1)).join(' / ');
   const cabeca =
-    `Figures of \`${process.env.BENCH_BEFORE ? `BENCH_BEFORE=${process.env.BENCH_BEFORE} ` : ''}npm run bench:web:readme\` on commit ${commitDaArvore()}` +
+    `Figures of \`${process.env.BENCH_BEFORE ? `BENCH_BEFORE=${process.env.BENCH_BEFORE} ` : ''}npm run bench:web:readme\` on commit ${COMMIT}` +
     `${process.env.BENCH_BEFORE ? ` (before: ${process.env.BENCH_BEFORE}; after: that commit)` : ''}, ${new Date().toISOString().slice(0, 10)}, ` +
     `${cpus().length} cores, load average (1/5/15 min) ${carga(cargaNoInicio)} at the start and ${carga(loadavg())} at the end.`;
   const novo = `${inicio}\n${cabeca}\n\n${relatorio}${fim}`;
