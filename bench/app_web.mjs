@@ -7,6 +7,7 @@
 //
 //   npm run bench:web                         this tree
 //   BENCH_BEFORE=<commit> npm run bench:web   that commit too, interleaved
+//   BENCH_SAMPLES=3 BENCH_CPUS=4 npm run bench:web   fewer samples, one rate
 //   npm run bench:web -- --smoke              one sample at 1×, every step
 //   npm run bench:web:readme                  the figures into bench/README.md
 import { execFileSync } from 'node:child_process';
@@ -25,7 +26,8 @@ const { arquivoBench } = await runTs('bench/bench_files.ts');
 const SMOKE = process.argv.includes('--smoke');
 const README = process.argv.includes('--readme');
 const AMOSTRAS = SMOKE ? 1 : Number(process.env.BENCH_SAMPLES ?? 7);
-const CPUS = SMOKE ? [1] : [1, 4];
+// BENCH_CPUS=4 measures at one rate only.
+const CPUS = SMOKE ? [1] : (process.env.BENCH_CPUS?.split(',').map(Number) ?? [1, 4]);
 const GRANDES = [500, 2000];
 // A person looks for the row before tapping it; the database may open meanwhile.
 const PAUSA_ANTES_DO_TOQUE_MS = 1000;
