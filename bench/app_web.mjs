@@ -450,7 +450,7 @@ try {
       await amostraBare(cpu);
       await amostraFloor(cpu);
       for (const b of builds) {
-        const registro = s === 0 && cpu === 1 ? [] : undefined;
+        const registro = s === 0 && cpu === CPUS[0] ? [] : undefined;
         await amostraApp(b, cpu, registro);
         if (registro) b.rede = await rede(registro);
       }
