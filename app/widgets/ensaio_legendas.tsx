@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { ReactNode, startTransition, useEffect, useState } from 'react';
+import { ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { Frase } from '../models/frase';
@@ -21,27 +21,34 @@ const LIMITE_MS = 3000;
 
 // Once per run of the app, after the frame with the list drawn and at the
 // first idle moment; rendered as a transition, so a tap meanwhile comes
-// first. A tap before that moment puts it off until the list is back.
-let ensaiado = false;
+// first. Leaving the screen drops a drawing not yet done (it would only
+// compete with the next screen); it is tried again when the list is back.
+let feito = false;
+let agendado = false;
 
 export function useEnsaioDasLegendas(listaDesenhada: boolean, tema: Tema): ReactNode {
   const [ativo, setAtivo] = useState(false);
   const focada = useIsFocused();
   useEffect(() => {
-    if (!listaDesenhada || !focada || ensaiado) return;
-    ensaiado = true;
-    let adiado = false;
+    if (!listaDesenhada || !focada || feito || agendado) return;
+    agendado = true;
+    let saiu = false;
     depoisDaPintura(() =>
       quandoOcioso(() => {
-        if (adiado) ensaiado = false;
-        else startTransition(() => setAtivo(true));
+        if (!saiu) startTransition(() => setAtivo(true));
       }),
     );
     return () => {
-      adiado = true;
+      saiu = true;
+      agendado = false;
+      setAtivo(false);
     };
   }, [listaDesenhada, focada]);
-  return ativo ? <Ensaio tema={tema} onPronto={() => setAtivo(false)} /> : null;
+  const pronto = useCallback(() => {
+    feito = true;
+    setAtivo(false);
+  }, []);
+  return ativo ? <Ensaio tema={tema} onPronto={pronto} /> : null;
 }
 
 function quandoOcioso(tarefa: () => void): void {
