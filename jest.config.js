@@ -13,7 +13,7 @@ const app = (displayName, preset) => ({
   testPathIgnorePatterns: ['<rootDir>/test/native/'],
   moduleNameMapper: {
     // Platform services become what a test can drive and inspect.
-    '^(?:\\.{1,2}/)+(?:app/)?(?:platform/)?(ads_sdk|analytics_sdk|sqlite_driver|asset_source)$': standIn('$1'),
+    '^(?:\\.{1,2}/)+(?:app/)?(?:platform/)?(ads_sdk|consent_sdk|analytics_sdk|sqlite_driver|asset_source)$': standIn('$1'),
     '^(?:\\.{1,2}/)+(?:app/)?(?:platform/)?(firebase|tracking|orientation)$': '<rootDir>/app/platform/$1.ts',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },

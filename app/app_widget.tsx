@@ -17,6 +17,7 @@ import { FrasesScreen } from './telas/frases_screen';
 import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
 import { IconeOculto } from './widgets/icone_oculto';
+import { IndicadorFavoritas } from './widgets/indicador_favoritas';
 
 export const TITULO_APP = 'Vorela';
 
@@ -64,6 +65,7 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
             <Stack.Screen name="CompartilharFraseScreen" getComponent={() => CompartilharFraseScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <IndicadorFavoritas />
         <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -26,6 +26,15 @@ const CONSULTA = WEB ? window.location.search : '';
 
 let nomesConhecidos: ReadonlySet<string> = new Set();
 
+function segmentos(path: string): string[] {
+  return new URL(path, 'http://vorela').pathname.split('/').filter(Boolean);
+}
+
+// A launch starts at the splash. A reload of a screen's address lands on that
+// screen past the splash: it is no launch, for the rate prompt's counter as
+// for the opening ad (which only the splash shows).
+export const ABRIU_PELA_SPLASH = !WEB || segmentos(window.location.pathname)[0] !== 'categorias';
+
 // Spaces read as hyphens; no category name has one.
 export function enderecoDaCategoria(nome: string): string {
   return encodeURIComponent(nome).replace(/%20/g, '-');
@@ -59,10 +68,6 @@ export function getPathFromState(state: { index?: number; routes: readonly { nam
   }
 }
 
-function segmentos(path: string): string[] {
-  return new URL(path, 'http://vorela').pathname.split('/').filter(Boolean);
-}
-
 // Undefined (the splash, as at a launch) for the root or an address the app
 // does not have; the categories for a category it does not know.
 export function getStateFromPath(path: string): Estado | undefined {
@@ -75,6 +80,13 @@ export function getStateFromPath(path: string): Estado | undefined {
   // The captions screen reads its saved position under the selected category.
   Get.put(CategoriaSelecionadaController, new CategoriaSelecionadaController()).setNomeCategoria(nomeCategoria);
   return { index: 1, routes: [{ name: 'CategoriasScreen' }, { name: 'FrasesScreen', params: { nomeCategoria } }] };
+}
+
+// The privacy policy has an address of its own, outside the app's screens.
+export const ENDERECO_POLITICA = '/privacidade';
+
+export function naPoliticaDePrivacidade(): boolean {
+  return WEB && segmentos(window.location.pathname)[0] === ENDERECO_POLITICA.slice(1);
 }
 
 let nomesCarregados: Promise<void> | undefined;

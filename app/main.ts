@@ -5,10 +5,11 @@ import { initializeFirebaseApp } from './platform/firebase';
 import { carregaFontes } from './platform/fonts';
 import { Observable } from './platform/observable';
 import { lockPortraitUp } from './platform/orientation';
-import { requestTrackingAuthorization } from './platform/tracking';
 import { AppWidget } from './app_widget';
+import { naPoliticaDePrivacidade } from './enderecos';
 import { abreBancoEmSegundoPlano } from './repository/aquecimento';
 import { TEST_DEVICE_IDS } from './settings';
+import { PoliticaPrivacidadeScreen } from './telas/politica_privacidade_screen';
 import { analyticsForRouteObserver } from './util/analytics_events';
 import { debugPrint } from './util/debug';
 
@@ -33,6 +34,11 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The policy's page is read, not used: no services, no ads.
+  if (naPoliticaDePrivacidade()) {
+    appRoot.value = createElement(PoliticaPrivacidadeScreen);
+    return;
+  }
   void carregaFontes().catch(() => undefined);
   // The database's engine starts on a thread of its own while the app
   // starts: by the first tap it is open and, on a first launch, created.
@@ -44,7 +50,6 @@ export async function main(): Promise<void> {
       debugPrint(`Mobile Ads request configuration failed: ${String(error)}`),
     );
   });
-  await step('Tracking authorization', requestTrackingAuthorization);
   void adsSdk.initialize().catch((error: unknown) => debugPrint(`Mobile Ads initialization failed: ${String(error)}`));
   void step('Orientation lock', lockPortraitUp).then(() => {
     appRoot.value = createElement(AppWidget, { analytics: analyticsForRouteObserver() });

@@ -28,6 +28,10 @@ export const AD_UNIT_FORMATS = {
 // The ad account's test devices, handed whole to the request configuration.
 export const TEST_DEVICE_IDS = ['5D3A9C41E07B4F28A6C1D9E3B7F02A64', 'B84E17C2A9D3460F8E5C2B71D09A3F56'] as const;
 
+// Development builds only: the test devices above are asked for consent as
+// if they were in the EEA (release builds ask where the user is).
+export const CONSENTIMENTO_COMO_NO_EEE = true;
+
 // Sent as the content URL of every banner and interstitial request.
 export const AD_CONTENT_URL = 'https://vorela.app';
 
@@ -36,6 +40,11 @@ export const APP_STORE_ID = '6471829350';
 
 // Android package name, also the Google Play id.
 export const ANDROID_PACKAGE = 'app.vorela';
+
+// The privacy policy: its public address (the web build serves it) and the
+// owner's contact that it gives for questions and requests.
+export const POLITICA_PRIVACIDADE_URL = 'https://vorela.app/privacidade';
+export const CONTATO_PRIVACIDADE = 'privacidade@vorela.app';
 
 // Texts of the about dialog.
 export const AUTOR_NOME = 'Equipe Vorela';

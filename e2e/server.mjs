@@ -42,13 +42,9 @@ export function serve(root, { port = 0, override } = {}) {
       res.writeHead(403).end();
       return;
     }
-    const missing = !existsSync(file) || statSync(file).isDirectory();
-    // A missing file is a 404; only the app's own routes fall back to the page.
-    if (missing && extname(path)) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (missing) file = join(base, 'index.html');
+    // Any address that is no file of the export is one of the app's: the page
+    // answers it (a caption's address may end in what looks like an extension).
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });

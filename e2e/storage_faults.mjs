@@ -68,8 +68,9 @@ function install() {
 }
 
 // The app on a phone-sized page, as openApp opens it, with the faults in place on every load.
-// `armed` arms failures before the app's first load runs (not again on a reload).
-export async function openAppWithFaults(browser, url, { query = 'adsDelay=50', armed } = {}) {
+// `armed` arms failures before the app's first load runs (not again on a reload);
+// `scripts` run in the page before the app on every load, as the faults do.
+export async function openAppWithFaults(browser, url, { query = 'adsDelay=50', armed, scripts = [] } = {}) {
   const context = await browser.newContext({
     viewport: { width: 411, height: 823 },
     deviceScaleFactor: 1,
@@ -84,6 +85,7 @@ export async function openAppWithFaults(browser, url, { query = 'adsDelay=50', a
       Object.entries(counts).forEach(([kind, n]) => (window.__storageFaults[kind] += n));
     }, armed);
   }
+  for (const script of scripts) await context.addInitScript(script);
   const page = await context.newPage();
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));

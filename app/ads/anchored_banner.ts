@@ -5,6 +5,7 @@ import { Observable } from '../platform/observable';
 import { debugPrint } from '../util/debug';
 import { screenRequest, TelaComAnuncio } from './ad_request';
 import { AdsUtil } from './ads_util';
+import { pedeComConsentimento } from './consentimento';
 
 export type TelaDoBanner = 'categorias' | 'frases' | 'compartilhar';
 
@@ -84,7 +85,10 @@ export class AnchoredBanner {
       },
     });
     this.emCarga.value = ad;
-    adsSdk.loadBanner(ad);
+    pedeComConsentimento(
+      () => adsSdk.loadBanner(ad),
+      (error) => ad.listener.onAdFailedToLoad(ad, error),
+    );
   }
 
   open(): void {

@@ -1,8 +1,9 @@
 import { adsSdk } from '../platform/ads_sdk';
-import type { FullScreenAd } from '../platform/ads_types';
+import type { AdError, FullScreenAd } from '../platform/ads_types';
 import { debugPrint } from '../util/debug';
 import { emptyRequest } from './ad_request';
 import { AdsUtil } from './ads_util';
+import { pedeComConsentimento } from './consentimento';
 
 // Holds one app-open ad for at most four hours and shows it when asked.
 export class AppOpenAdManager {
@@ -14,13 +15,18 @@ export class AppOpenAdManager {
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   loadAd(): void {
-    adsSdk.loadAppOpen(new AdsUtil().getAppOpenAdUnitId(), emptyRequest(), {
-      onAdLoaded: (ad) => {
-        this.loadedAt = this.now();
-        this.openAd = ad;
-      },
-      onAdFailedToLoad: (error) => debugPrint(`AppOpenAd failed to load: ${error}`),
-    });
+    const aoFalhar = (error: AdError) => debugPrint(`AppOpenAd failed to load: ${error}`);
+    pedeComConsentimento(
+      () =>
+        adsSdk.loadAppOpen(new AdsUtil().getAppOpenAdUnitId(), emptyRequest(), {
+          onAdLoaded: (ad) => {
+            this.loadedAt = this.now();
+            this.openAd = ad;
+          },
+          onAdFailedToLoad: aoFalhar,
+        }),
+      aoFalhar,
+    );
   }
 
   showAdIfAvailable(): void {

@@ -3,6 +3,7 @@ import type { AdError, AdRequest, FullScreenAd } from '../platform/ads_types';
 import { debugPrint } from '../util/debug';
 import { screenRequest } from './ad_request';
 import { AdsUtil } from './ads_util';
+import { pedeComConsentimento } from './consentimento';
 
 // The interstitial flow of the splash and share screens, with the debug
 // lines both write; what follows each outcome is the screen's own rule.
@@ -13,16 +14,21 @@ export interface CargaDoIntersticial {
 }
 
 export function carregaIntersticial(adUnitId: string, request: AdRequest, handlers: CargaDoIntersticial): void {
-  adsSdk.loadInterstitial(adUnitId, request, {
-    onAdLoaded: (ad) => {
-      debugPrint(`${ad} loaded`);
-      handlers.aoCarregar(ad);
-    },
-    onAdFailedToLoad: (error) => {
-      debugPrint(`InterstitialAd failed to load: ${error}.`);
-      handlers.aoFalhar(error);
-    },
-  });
+  const aoFalhar = (error: AdError) => {
+    debugPrint(`InterstitialAd failed to load: ${error}.`);
+    handlers.aoFalhar(error);
+  };
+  pedeComConsentimento(
+    () =>
+      adsSdk.loadInterstitial(adUnitId, request, {
+        onAdLoaded: (ad) => {
+          debugPrint(`${ad} loaded`);
+          handlers.aoCarregar(ad);
+        },
+        onAdFailedToLoad: aoFalhar,
+      }),
+    aoFalhar,
+  );
 }
 
 // After the ad is dismissed or fails to show it is released; the screen

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../constantes';
+import { abrePoliticaDePrivacidade } from '../platform/navegador';
 import { AUTOR_NOME, SITE_ICONES } from '../settings';
 import { DialogFrame } from './dialog_frame';
 
@@ -33,6 +34,14 @@ export function _buttomCard(fecha: () => void) {
       <Text style={[styles.texto, styles.bloco]}>Alguns ícones são do site:</Text>
       {/* Plain text on purpose: not a link. */}
       <Text style={[styles.texto, styles.negrito]}>{SITE_ICONES}</Text>
+      <Text
+        role="link"
+        onPress={abrePoliticaDePrivacidade}
+        style={[styles.texto, styles.bloco, styles.link]}
+        testID="about-privacidade"
+      >
+        Política de privacidade
+      </Text>
       <Button mode="text" uppercase={false} onPress={fecha} labelStyle={styles.ok} style={styles.botao} testID="about-ok">
         ok
       </Button>
@@ -49,6 +58,7 @@ const styles = StyleSheet.create({
   bloco: { marginTop: 16 },
   texto: { textAlign: 'center', color: BRANCO, fontSize: 16, fontFamily: FONTE_HAPPY_MONKEY },
   negrito: { fontWeight: '700' },
+  link: { textDecorationLine: 'underline', minHeight: 24 },
   botao: { marginTop: 24, minWidth: 64, minHeight: 48, justifyContent: 'center' },
   ok: { color: BRANCO, fontSize: 18 },
 });

@@ -1,4 +1,4 @@
-import { ReactNode } from 'react';
+import { ReactNode, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { COR_PADRAO } from '../constantes';
@@ -13,8 +13,16 @@ export interface DialogFrameProps {
   children: ReactNode;
 }
 
+// A tap outside this soon after the dialog came is the second tap of the
+// double tap that opened it, not a wish to close it.
+export const PAUSA_AO_ABRIR_MS = 400;
+
 // Transparent frame over the dimmed screen, holding one pink card as tall as its content.
 export function DialogFrame({ visible, onDismiss, testID, titulo, children }: DialogFrameProps) {
+  const abertoEm = useRef(0);
+  useEffect(() => {
+    if (visible) abertoEm.current = Date.now();
+  }, [visible]);
   return (
     <Modal
       visible={visible}
@@ -30,7 +38,9 @@ export function DialogFrame({ visible, onDismiss, testID, titulo, children }: Di
       <View style={styles.centro}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.fundo]}
-          onPress={onDismiss}
+          onPress={() => {
+            if (Date.now() - abertoEm.current >= PAUSA_AO_ABRIR_MS) onDismiss();
+          }}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
           testID={`${testID}-backdrop`}

@@ -2,6 +2,7 @@ import { createElement, ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppOpenAd, InterstitialAd, RequestOptions } from 'react-native-google-mobile-ads';
 
+import { ads, Library } from './ads_library.native';
 import { anchoredAdaptiveSize, fullScreenAdClosed, fullScreenAdOpened } from './ads_shared';
 import {
   AdError,
@@ -16,28 +17,8 @@ import {
   FullScreenLoadCallbacks,
   RequestConfiguration,
 } from './ads_types';
-import { debugPrint } from '../util/debug';
 
 type LibraryFullScreenAd = InterstitialAd | AppOpenAd;
-type Library = typeof import('react-native-google-mobile-ads');
-
-let library: Library | null | undefined;
-
-// The library asks for its native modules as it loads, and throws when a
-// build lacks them (Expo Go, a build without ads): the app then runs with
-// every load failing instead of stopping.
-function ads(): Library | null {
-  if (library === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      library = require('react-native-google-mobile-ads') as Library;
-    } catch (error) {
-      debugPrint(`Mobile Ads unavailable: ${String(error)}`);
-      library = null;
-    }
-  }
-  return library;
-}
 
 function unavailable(): AdError {
   return new AdError('unavailable', 'The Mobile Ads native module is not in this build.');

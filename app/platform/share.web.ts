@@ -14,8 +14,8 @@ export async function compartilhaTexto(texto: string): Promise<ResultadoComparti
       await nav.share(dados);
       return 'compartilhado';
     } catch (error) {
-      // The person closed the sheet: nothing to do.
-      if (error instanceof Error && error.name === 'AbortError') return 'compartilhado';
+      // The person closed the sheet: nothing was sent.
+      if (error instanceof Error && error.name === 'AbortError') return 'cancelado';
     }
   }
   // A refused copy is no copy: the caller must not say the text is there.

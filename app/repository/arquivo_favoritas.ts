@@ -55,6 +55,19 @@ const falha = (mensagem: string): never => {
 const ehObjeto = (valor: unknown): valor is Record<string, unknown> => typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 const ehMarca = (valor: unknown) => valor === 0 || valor === 1;
 
+// A date and time as toISOString writes it (an offset instead of Z allowed),
+// checked by hand: Date.parse on Hermes refuses texts a browser accepts, and
+// a file must read the same on the phone as in the browser.
+const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+export function ehDataIso(texto: string): boolean {
+  const partes = DATA_ISO.exec(texto);
+  if (!partes) return false;
+  const [ano, mes, dia, hora, minuto, segundo = 0, horasFuso = 0, minutosFuso = 0] = partes.slice(1).map((p) => (p === undefined ? undefined : Number(p))) as number[];
+  const diasDoMes = new Date(Date.UTC(ano, mes, 0)).getUTCDate();
+  return mes >= 1 && mes <= 12 && dia >= 1 && dia <= diasDoMes && hora <= 23 && minuto <= 59 && segundo <= 59 && horasFuso <= 23 && minutosFuso <= 59;
+}
+
 const GRANDE_DEMAIS = 'O arquivo é grande demais: um arquivo de favoritas tem no máximo 5 MB.';
 
 // Before the file is read, where the platform tells its size in bytes.
@@ -77,7 +90,7 @@ export function leArquivoFavoritas(texto: string): ArquivoFavoritas {
   const { versao } = dados;
   if (typeof versao !== 'number' || !Number.isInteger(versao) || versao < 1) return falha('A versão deste arquivo de favoritas não é válida.');
   if (versao > VERSAO) return falha('Este arquivo foi feito por uma versão mais nova do Vorela. Atualize o app para importá-lo.');
-  if (typeof dados.exportadaEm !== 'string' || Number.isNaN(Date.parse(dados.exportadaEm))) {
+  if (typeof dados.exportadaEm !== 'string' || !ehDataIso(dados.exportadaEm)) {
     return falha('O arquivo está danificado: falta a data da exportação.');
   }
   if (!Array.isArray(dados.legendas)) return falha('O arquivo está danificado: falta a lista de legendas.');

@@ -1,5 +1,6 @@
 import { Categoria } from '../models/categoria';
 import { Frase } from '../models/frase';
+import { Observable } from '../platform/observable';
 import { Database, openDatabase, Row, SqlValue } from '../platform/sqlite';
 import { PreferencesConnector } from '../preferences/preferences_connector';
 import { AbaAtiva } from '../util/aba_ativa';
@@ -24,14 +25,28 @@ export interface Consulta {
   args: SqlValue[];
 }
 
+// The two marks of a caption; a write carries only the one an action changed.
+export type Marca = 'favorita' | 'compartilhada';
+const COLUNAS_LEGENDA = ['id', 'texto', 'compartilhada', 'favorita', 'nome_categoria'] as const;
+
+// Counts of the stored marks' changes: `escritas` after a caption's mark is
+// stored (or given back after a failed write), `importacoes` after an import
+// changed marks wholesale. Every open list follows it (useMarcasGuardadas).
+export interface VersaoMarcas {
+  escritas: number;
+  importacoes: number;
+}
+
 // Owner of the caption database; one shared instance for the whole app.
 export class DatabaseRepository {
   static readonly db = new DatabaseRepository();
 
   private connection: Promise<Database> | undefined;
-  // The marks storage holds for each record read from it, and how many writes
-  // of the record are on their way.
-  private readonly guardadas = new WeakMap<Frase, { compartilhada?: number; favorita?: number; pendentes: number }>();
+  // The marks storage holds, by caption id, as last read or written here.
+  private readonly guardadas = new Map<number, Record<Marca, number | undefined>>();
+  // Writes on their way, by caption id and mark.
+  private readonly pendentes = new Map<string, number>();
+  readonly versaoMarcas = new Observable<VersaoMarcas>({ escritas: 0, importacoes: 0 });
 
   // Overlapping first uses share one opening.
   get database(): Promise<Database> {
@@ -87,7 +102,7 @@ export class DatabaseRepository {
     const rows = await db.query(consulta.sql, consulta.args);
     return rows.map((row) => {
       const frase = Frase.fromJson(row);
-      this.guardadas.set(frase, { compartilhada: frase.compartilhada, favorita: frase.favorita, pendentes: 0 });
+      if (frase.id !== undefined) this.guardadas.set(frase.id, { compartilhada: frase.compartilhada, favorita: frase.favorita });
       return frase;
     });
   }
@@ -152,36 +167,60 @@ export class DatabaseRepository {
   }
 
   // The record is read only once the connection is there, so a flag changed
-  // right after the call is the one stored.
-  async update(tabela: string, frase: Frase): Promise<number> {
+  // right after the call is the one stored. Only the columns named are written.
+  async update(tabela: string, frase: Frase, colunas: readonly string[] = COLUNAS_LEGENDA): Promise<number> {
     const db = await this.database;
-    return db.update(tabela, frase.toJson() as Row, 'id = ?', [frase.id ?? null]);
+    const linha = frase.toJson() as Row;
+    const valores = Object.fromEntries(colunas.map((coluna) => [coluna, linha[coluna] ?? null]));
+    return db.update(tabela, valores, 'id = ?', [frase.id ?? null]);
   }
 
-  // Stores the record's marks with update. False when nothing was stored and
-  // no later write of the record is on its way: the record then has the marks
-  // storage holds back, for the screen to show.
-  async salvaMarcas(frase: Frase): Promise<boolean> {
-    const guardada = this.guardadas.get(frase);
-    if (guardada) guardada.pendentes++;
+  // Stores the one mark the action changed, so no older copy of the caption
+  // can undo a mark made elsewhere. False when nothing was stored and no later
+  // write of that mark is on its way: the record then has the mark storage
+  // holds back, for the screen to show. Either way every open list is told.
+  async salvaMarcas(frase: Frase, marca: Marca): Promise<boolean> {
+    const id = frase.id;
+    const chave = `${id}:${marca}`;
+    this.pendentes.set(chave, (this.pendentes.get(chave) ?? 0) + 1);
     // Started at once, in the caller's step, like a plain update.
-    const linhas = this.update('legendas', frase).catch(() => 0);
-    let escrita: { compartilhada?: number; favorita?: number } | undefined;
+    const linhas = this.update('legendas', frase, [marca]).catch(() => 0);
+    let escrita: number | undefined;
     try {
       // Resumes right after update has the same connection and has read the record.
       await this.database;
-      escrita = { compartilhada: frase.compartilhada, favorita: frase.favorita };
+      escrita = frase[marca];
       if ((await linhas) === 0) escrita = undefined;
     } catch {
       escrita = undefined;
     }
-    if (!guardada) return escrita !== undefined;
-    guardada.pendentes--;
-    if (escrita) Object.assign(guardada, escrita);
-    if (escrita || guardada.pendentes > 0) return true;
-    frase.compartilhada = guardada.compartilhada;
-    frase.favorita = guardada.favorita;
-    return false;
+    const pendentes = (this.pendentes.get(chave) ?? 1) - 1;
+    if (pendentes > 0) this.pendentes.set(chave, pendentes);
+    else this.pendentes.delete(chave);
+    const guardada = id === undefined ? undefined : this.guardadas.get(id);
+    if (guardada && escrita !== undefined) guardada[marca] = escrita;
+    const salva = escrita !== undefined || pendentes > 0;
+    if (!salva && guardada) frase[marca] = guardada[marca];
+    this.avisaMarcas('escritas');
+    return salva;
+  }
+
+  // Gives each record the marks storage holds for it, where known and no
+  // write of that mark is on its way.
+  aplicaMarcasGuardadas(frases: readonly Frase[]): void {
+    for (const frase of frases) {
+      const guardada = frase.id === undefined ? undefined : this.guardadas.get(frase.id);
+      if (!guardada) continue;
+      for (const marca of ['favorita', 'compartilhada'] as const) {
+        const valor = guardada[marca];
+        if (valor !== undefined && !this.pendentes.has(`${frase.id}:${marca}`)) frase[marca] = valor;
+      }
+    }
+  }
+
+  private avisaMarcas(tipo: keyof VersaoMarcas): void {
+    const versao = this.versaoMarcas.value;
+    this.versaoMarcas.value = { ...versao, [tipo]: versao[tipo] + 1 };
   }
 
   pegaCategoriasJson(): Promise<Categoria[] | undefined> {
@@ -201,15 +240,22 @@ export class DatabaseRepository {
 
   // Adds the file's marks to the captions of the same category and text; a
   // mark is never taken away. Categories not copied yet are copied first, as
-  // opening them would, and the marks all go in one transaction.
-  async restauraMarcas(entradas: readonly MarcasDeLegenda[]): Promise<ResultadoRestauracao> {
+  // opening them would, and the marks all go in one transaction. `aoProgredir`
+  // hears how many of the steps (one per category, then the marks) are done.
+  // Counts captions, not marks: a caption that gains both is restored once.
+  async restauraMarcas(entradas: readonly MarcasDeLegenda[], aoProgredir?: (feitos: number, total: number) => void): Promise<ResultadoRestauracao> {
     const catalogo = new Set(((await this.pegaCategoriasJson()) ?? []).map((categoria) => categoria.nome));
     const categorias = [...new Set(entradas.map((entrada) => entrada.categoria))].filter((nome) => catalogo.has(nome));
-    for (const nome of categorias) await this.insereNovasFrasesSeNecessario(nome, AbaAtiva.todas);
+    for (const [i, nome] of categorias.entries()) {
+      aoProgredir?.(i, categorias.length + 1);
+      await this.insereNovasFrasesSeNecessario(nome, AbaAtiva.todas);
+    }
+    aoProgredir?.(categorias.length, categorias.length + 1);
     const porCategoria = new Map<string, MarcasDeLegenda[]>();
     for (const entrada of entradas) agrupa(porCategoria, entrada.categoria, entrada);
     const db = await this.database;
-    return db.transaction(async (txn) => {
+    const ganhas: [number, Marca][] = [];
+    const resultado = await db.transaction(async (txn) => {
       const resultado: ResultadoRestauracao = { restauradas: 0, naoEncontradas: 0 };
       for (const [categoria, lista] of porCategoria) {
         // One read per category: the captions by text, their marks as they go.
@@ -223,17 +269,20 @@ export class DatabaseRepository {
             resultado.naoEncontradas++;
             continue;
           }
+          let restaurada = false;
           for (const marca of ['favorita', 'compartilhada'] as const) {
             const sem = entrada[marca] === 1 ? achadas.filter((row) => row[marca] !== 1) : [];
-            if (sem.length > 0) resultado.restauradas++;
+            if (sem.length > 0) restaurada = true;
             for (const row of sem) {
               row[marca] = 1;
               ganham[marca].add(row.id);
             }
           }
+          if (restaurada) resultado.restauradas++;
         }
         for (const marca of ['favorita', 'compartilhada'] as const) {
           const ids = [...ganham[marca]];
+          ids.forEach((id) => ganhas.push([id as number, marca]));
           for (let i = 0; i < ids.length; i += IDS_POR_UPDATE) {
             const parte = ids.slice(i, i + IDS_POR_UPDATE);
             await txn.execute(`UPDATE legendas SET ${marca} = 1 WHERE id IN (${parte.map(() => '?').join(', ')})`, parte);
@@ -242,6 +291,13 @@ export class DatabaseRepository {
       }
       return resultado;
     });
+    // Committed: what is known of the stored marks follows, and every open list reads them again.
+    for (const [id, marca] of ganhas) {
+      const guardada = this.guardadas.get(id);
+      if (guardada) guardada[marca] = 1;
+    }
+    if (ganhas.length > 0) this.avisaMarcas('importacoes');
+    return resultado;
   }
 }
 
@@ -254,7 +310,7 @@ function agrupa<T>(grupos: Map<string, T[]>, chave: string, item: T): void {
   else grupos.set(chave, [item]);
 }
 
-// Marks added by an import, and entries whose caption the catalogue no longer has.
+// Captions that gained a mark in an import, and entries whose caption the catalogue no longer has.
 export interface ResultadoRestauracao {
   restauradas: number;
   naoEncontradas: number;

@@ -3,6 +3,7 @@ import { Keyboard, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, S
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { abreOpcoesDePrivacidade, opcoesDePrivacidadeExigidas } from '../ads/consentimento';
 import { useAnchoredBanner } from '../ads/use_anchored_banner';
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../constantes';
 import { CategoriaSelecionadaController } from '../controllers/categoria_selecionada_controller';
@@ -13,9 +14,10 @@ import { Categoria } from '../models/categoria';
 import { whenNoFullScreenAd } from '../platform/ads_shared';
 import { push } from '../platform/navigator';
 import { showSnackBar } from '../platform/snack_bar';
-import { Get } from '../platform/observable';
+import { Get, useObservable } from '../platform/observable';
 import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
 import { preCarregaLegendas } from '../repository/aquecimento';
+import { ABRIU_PELA_SPLASH } from '../enderecos';
 import { DatabaseRepository } from '../repository/database_repository';
 import { Tema, useTema } from '../tema';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
@@ -57,6 +59,7 @@ export function CategoriasScreen() {
   // Each opening is a new dialog, so one the platform failed to present never blocks the next.
   const [rate, setRate] = useState({ visivel: false, vez: 0 });
   const [aboutVisivel, setAboutVisivel] = useState(false);
+  const privacidadeExigida = useObservable(opcoesDePrivacidadeExigidas);
 
   // Always the loaded list filtered by the current text, so deleting letters widens it again.
   const listaMostrada = useMemo(
@@ -111,7 +114,9 @@ export function CategoriasScreen() {
     void _initializePreference();
     void _carregaCategorias();
     // The scheduled prompt comes once the opening ad, if it covers the screen, has closed.
-    void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, () => whenNoFullScreenAd(_showRateDialog)).catch(() => undefined);
+    if (ABRIU_PELA_SPLASH) {
+      void _mostraDialogQualificarQuandoAtendidoOsRequisitos(estado.preferences, () => whenNoFullScreenAd(_showRateDialog)).catch(() => undefined);
+    }
     void setCurrentScreen('Tela Categorias');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -202,6 +207,10 @@ export function CategoriasScreen() {
     const entradas: readonly SideDrawerEntry[] = [
       { titulo: 'Gostou do app?', icone: 'star', testID: 'drawer-gostou', onPress: _showRateDialog },
       { titulo: 'Sobre', icone: 'information', testID: 'drawer-sobre', onPress: _showAboutDialog },
+      // Only where the consent rules give the user a way back to the choices.
+      ...(privacidadeExigida
+        ? [{ titulo: 'Privacidade', icone: 'shield-account', testID: 'drawer-privacidade', onPress: () => void abreOpcoesDePrivacidade() }]
+        : []),
       { titulo: 'Exportar favoritas', icone: 'file-export', testID: 'drawer-exportar', onPress: _exportaFavoritas },
       { titulo: 'Importar favoritas', icone: 'file-import', testID: 'drawer-importar', onPress: _importaFavoritas },
     ];

@@ -39,11 +39,12 @@ class _CompartilharFraseScreenState {
     this.intersticial?.show();
   }
 
-  // The record as it is in memory goes to its row: the unedited text, shared.
-  // Not stored, the record keeps the mark storage has, and the person is told.
+  // Only the shared mark goes to the row: this record may be older than what
+  // is stored (browser history brings screens back). Not stored, the record
+  // keeps the mark storage has, and the person is told.
   marcaCompartilhada() {
     this.frase.compartilhada = 1;
-    void DatabaseRepository.db.salvaMarcas(this.frase).then((salva) => {
+    void DatabaseRepository.db.salvaMarcas(this.frase, 'compartilhada').then((salva) => {
       if (!salva) showSnackBar({ message: MENSAGEM_USADA_NAO_SALVA, durationMs: 3000 });
     });
   }
@@ -115,30 +116,36 @@ export function CompartilharFraseScreen({ route }: Props) {
       });
   }
 
-  function _compartilhaFrase(text: string) {
-    // Where there is no share sheet the text went to the clipboard: say so,
-    // and say so too when the clipboard refused it.
-    void compartilhaTexto(text).then(
+  // Where there is no share sheet the text went to the clipboard: say so,
+  // and say so too when the clipboard refused it. True when the text reached
+  // someone: the sheet reported it sent, or the clipboard took it.
+  function _compartilhaFrase(text: string): Promise<boolean> {
+    return compartilhaTexto(text).then(
       (resultado) => {
         if (resultado === 'copiado') _showSnackBar();
         else if (resultado === 'naoCopiado') _avisaNaoCopiada();
+        return resultado === 'compartilhado' || resultado === 'copiado';
       },
-      () => undefined,
+      () => false,
     );
   }
 
+  // The caption is marked used only once the text is really out.
   function _onCopiar(): Promise<boolean> {
     estado._showInterstitialAd();
     const copiada = _copiaFrase(texto);
-    estado.marcaCompartilhada();
+    void copiada.then((feita) => {
+      if (feita) estado.marcaCompartilhada();
+    });
     void sendAnalyticsEvent('Frases copiadas');
     return copiada;
   }
 
   function _onCompartilhar() {
     estado._showInterstitialAd();
-    _compartilhaFrase(texto);
-    estado.marcaCompartilhada();
+    void _compartilhaFrase(texto).then((feito) => {
+      if (feito) estado.marcaCompartilhada();
+    });
     void sendAnalyticsEvent('Frases compartilhadas');
   }
 

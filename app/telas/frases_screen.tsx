@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useAnchoredBanner } from '../ads/use_anchored_banner';
 import { APP_FONT, FONTE_HAPPY_MONKEY } from '../constantes';
 import { Frase } from '../models/frase';
 import { push, RootStackParamList } from '../platform/navigator';
-import { bancoEmOutraAba } from '../platform/outra_aba';
+import { bancoEmOutraAba, MENSAGEM_OUTRA_ABA } from '../platform/outra_aba';
 import { useObservable } from '../platform/observable';
 import { useTema } from '../tema';
 import { AbaAtiva } from '../util/aba_ativa';
@@ -19,6 +19,7 @@ import { circularIndicator } from '../widgets/circular_indicator';
 import { BotaoVoltar } from '../widgets/botao_voltar';
 import { ListaPosicionada } from '../widgets/lista_posicionada';
 import { useRolagemDaLista } from '../widgets/rolagem_lista';
+import { useMarcasGuardadas } from '../widgets/marcas_guardadas';
 import { SearchAppBar } from '../widgets/search_app_bar';
 import { _FrasesScreenState } from './frases_screen_state';
 
@@ -26,7 +27,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'FrasesScreen'>;
 
 export const MENSAGEM_NAO_USADAS_VAZIA = 'Você compartilhou todas as legendas!';
 export const MENSAGEM_FAVORITAS_VAZIA = 'Você ainda não favoritou nenhuma legenda!';
-export const MENSAGEM_OUTRA_ABA = 'O Vorela está aberto em outra aba.';
 
 // The captions of one category in three tabs; a tapped card opens the share screen.
 export function FrasesScreen({ route }: Props) {
@@ -71,6 +71,18 @@ export function FrasesScreen({ route }: Props) {
 
   // Back from the share screen: a caption shared there shows its new shade.
   useFocusEffect(useCallback(() => setVersao((v) => v + 1), []));
+
+  // A mark stored from another screen shows here too; after an import the tab is read again.
+  useMarcasGuardadas(
+    listaCarregada,
+    () => setVersao((v) => v + 1),
+    () => estado.consulta(nomeCategoria, estado.abaAtiva, setListaCarregada),
+  );
+  // The cards as shown, for the place of a tapped heart.
+  const mostrada = useRef(listaMostrada);
+  useEffect(() => {
+    mostrada.current = listaMostrada;
+  }, [listaMostrada]);
 
   function _setAppBarTitle() {
     return (
@@ -117,6 +129,7 @@ export function FrasesScreen({ route }: Props) {
   // function from keystroke to keystroke and unchanged cards are not redrawn.
   const _tocaCartao = useCallback(
     (frase: Frase, index: number) => {
+      if (estado.toquePausado(index)) return;
       // The list lets the tap through while the search keyboard is up; it closes here.
       Keyboard.dismiss();
       rolagem.guarda();
@@ -128,6 +141,8 @@ export function FrasesScreen({ route }: Props) {
 
   const _alternaFavorita = useCallback(
     (frase: Frase) => {
+      const lugar = mostrada.current.indexOf(frase);
+      if (estado.toquePausado(lugar)) return;
       Keyboard.dismiss();
       // Not stored: the heart shows the stored mark again, and a card that
       // left the favourites comes back with it.
@@ -137,7 +152,10 @@ export function FrasesScreen({ route }: Props) {
       };
       const saiu = estado.alternaFavorita(frase, abaAtiva, naoSalva);
       // Gone from the loaded list too, so a search cannot bring it back.
-      if (saiu) setListaCarregada((lista) => lista?.filter((f) => f !== frase));
+      if (saiu) {
+        estado.pausaToques(lugar);
+        setListaCarregada((lista) => lista?.filter((f) => f !== frase));
+      }
       setVersao((v) => v + 1);
     },
     [estado, abaAtiva],

@@ -11,6 +11,9 @@ import { sendAnalyticsEvent } from '../util/analytics_events';
 
 export const MENSAGEM_FAVORITA_NAO_SALVA = 'Não foi possível favoritar a legenda.';
 export const MENSAGEM_DESFAVORITA_NAO_SALVA = 'Não foi possível desfavoritar a legenda.';
+// How long the cards that moved up into a removed card's place ignore taps:
+// a second tap meant for the removed card must not land on the next one.
+export const PAUSA_APOS_SAIDA_MS = 600;
 
 // What lives as long as this appearance of the screen.
 export class _FrasesScreenState {
@@ -22,6 +25,7 @@ export class _FrasesScreenState {
   private abaMostrada = AbaAtiva.todas;
   private iniciado = false;
   private ultimaConsulta = 0;
+  private pausa = { desde: Infinity, ate: 0 };
 
   get abaAtiva(): AbaAtiva {
     return this.abaMostrada;
@@ -64,11 +68,20 @@ export class _FrasesScreenState {
   // A write that stored nothing leaves the record as storage has it; the
   // person is told and the screen shows it again.
   _atualizaFrase(frase: Frase, mensagem: string, naoSalva: () => void): void {
-    void this.repository.salvaMarcas(frase).then((salva) => {
+    void this.repository.salvaMarcas(frase, 'favorita').then((salva) => {
       if (salva) return;
       showSnackBar({ message: mensagem, durationMs: 3000 });
       naoSalva();
     });
+  }
+
+  // The cards from this place down have just moved: they wait a moment for taps.
+  pausaToques(desde: number): void {
+    this.pausa = { desde, ate: Date.now() + PAUSA_APOS_SAIDA_MS };
+  }
+
+  toquePausado(index: number): boolean {
+    return index >= this.pausa.desde && Date.now() < this.pausa.ate;
   }
 
   // Changes the record itself; true when the card leaves the list.

@@ -3,6 +3,7 @@ import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { screenRequest } from '../ads/ad_request';
 import { AdsUtil } from '../ads/ads_util';
+import { reuneConsentimento } from '../ads/consentimento';
 import { carregaIntersticial, mostraIntersticial } from '../ads/full_screen_ads';
 import type { AdRequest, FullScreenAd } from '../platform/ads_types';
 import { replace } from '../platform/navigator';
@@ -21,7 +22,8 @@ export class _SplashState {
   iniciar(): void {
     if (this.iniciado) return;
     this.iniciado = true;
-    this._createInterstitialAd();
+    // The consent form, where the law asks for it, is part of the wait.
+    void reuneConsentimento().then(() => this._createInterstitialAd());
   }
 
   _createInterstitialAd(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../constantes';
 import { useTema } from '../tema';
 
+// One item of the drawer; the screen that owns the drawer lists them in order.
 export interface SideDrawerEntry {
   titulo: string;
   icone: string;
   testID: string;
-  // Runs once the drawer has been told to close.
+  // Runs once the drawer has been told to close, once per opening.
   onPress: () => void;
 }
 
@@ -37,6 +38,11 @@ export function SideDrawer({ open, onClose, entries }: SideDrawerProps) {
   // Stays drawn while the closing slide runs.
   const [montado, setMontado] = useState(open);
   if (open && !montado) setMontado(true);
+  // One item acts per opening: a second tap during the closing slide does nothing.
+  const agiu = useRef(false);
+  useEffect(() => {
+    if (open) agiu.current = false;
+  }, [open]);
 
   useEffect(() => {
     const animacao = Animated.timing(progresso, { toValue: open ? 1 : 0, duration: DURACAO_MS, useNativeDriver: NATIVO });
@@ -72,11 +78,14 @@ export function SideDrawer({ open, onClose, entries }: SideDrawerProps) {
   const corIcone = tema.dark ? '#FFFFFF' : '#00000073';
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'} testID="side-drawer-layer">
+    // While it opens, is open or closes, the layer takes every tap: none reaches the screen under it.
+    <View style={StyleSheet.absoluteFill} testID="side-drawer-layer">
       <Animated.View style={[StyleSheet.absoluteFill, styles.fundo, { opacity }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={onClose}
+          onPress={() => {
+            if (open) onClose();
+          }}
           accessibilityRole="button"
           accessibilityLabel="Fechar menu"
           testID="drawer-backdrop"
@@ -97,6 +106,8 @@ export function SideDrawer({ open, onClose, entries }: SideDrawerProps) {
           <TouchableRipple
             key={entry.testID}
             onPress={() => {
+              if (!open || agiu.current) return;
+              agiu.current = true;
               onClose();
               entry.onPress();
             }}

@@ -45,7 +45,11 @@ test('the about dialog opens from the drawer and closes on "ok" and on a tap out
     await dialog.waitFor();
     assert.match(await dialog.innerText(), /Feito por:[\s\S]*Alguns ícones são do site:/);
     if (close === 'ok') await page.getByText('ok', { exact: true }).click();
-    else await page.mouse.click(10, 10);
+    else {
+      // A tap of its own: the dialog takes no tap outside in its first moment.
+      await page.waitForTimeout(500);
+      await page.mouse.click(10, 10);
+    }
     await dialog.waitFor({ state: 'hidden' });
   }
   await context.close();

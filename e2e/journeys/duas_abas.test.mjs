@@ -30,3 +30,29 @@ test('a second tab says Vorela is open in another tab, and works once that tab c
   assert.equal(await aviso.count(), 0);
   await context.close();
 });
+
+test('the favourites export in a second tab says Vorela is open in another tab, and the file comes once that tab closes', async () => {
+  const { page: primeira, context } = await openApp(browser, url);
+  await settle(primeira);
+  await (await findRow(primeira, 'Família')).click();
+  await visible(primeira, 'favorita-0').click();
+  await primeira.waitForTimeout(300);
+
+  const segunda = await context.newPage();
+  await segunda.goto(`${url}/?adsDelay=50`);
+  await settle(segunda);
+  await segunda.getByLabel('Abrir menu').click();
+  await visible(segunda, 'drawer-exportar').waitFor();
+  await segunda.waitForTimeout(350);
+  const baixando = segunda.waitForEvent('download');
+  await visible(segunda, 'drawer-exportar').click();
+  const aviso = visible(segunda, 'favoritas-outra-aba');
+  await aviso.waitFor({ timeout: 20_000 });
+  assert.equal(await aviso.innerText(), 'O Vorela está aberto em outra aba.');
+
+  await primeira.close();
+  await baixando;
+  await segunda.getByText('1 legenda exportada', { exact: false }).waitFor();
+  assert.equal(await aviso.count(), 0);
+  await context.close();
+});

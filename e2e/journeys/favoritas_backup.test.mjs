@@ -127,7 +127,7 @@ for (const colorScheme of ['light', 'dark']) {
     escolha = page.waitForEvent('filechooser');
     await visible(page, 'drawer-importar').click();
     await (await escolha).setFiles(caminho);
-    await linha(page, '4 marcas restauradas, 0 legendas não encontradas.');
+    await linha(page, '4 legendas restauradas, 0 legendas não encontradas.');
     await shot(page, `favoritas-importadas-${modo}`);
 
     const depois = { familia: await favoritas(page, 'Família'), praia: await favoritas(page, 'Praia sozinha') };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cards, closeAdIfShown, firstRowShown, openCategory, settle } from '../app.mjs';
+import { cards, closeAdIfShown, firstRowShown, openCategory, relaunch, settle } from '../app.mjs';
 import { launch, openApp, visible } from '../browser.mjs';
 
 const url = process.env.E2E_URL;
@@ -134,6 +134,30 @@ test('a reload on each screen lands on a working screen; an unknown category lan
   await context.close();
 });
 
+test('an address whose last part has a dot gets the app; a reload of an inner address is no launch, for the rate counter as for the opening ad', async () => {
+  const { page, context, lines } = await openApp(browser, url);
+  await settle(page);
+  const contagens = () => lines.filter((l) => l.startsWith('Contador exibição dialogs=')).length;
+  const anuncio = page.locator('[data-testid="test-ad"]');
+
+  await page.goto(`${url}/categorias/Fam%C3%ADlia/legenda/1.5?adsDelay=50`);
+  await waitForScreen(page, 'frases-screen');
+  await visible(page, 'frase-0').waitFor();
+  assert.equal(path(page), '/categorias/Família');
+  await page.reload();
+  await waitForScreen(page, 'frases-screen');
+  await visible(page, 'frase-0').waitFor();
+  await page.waitForTimeout(600);
+  assert.equal(contagens(), 1, 'counted at the first launch only');
+  assert.equal(await anuncio.count(), 0);
+
+  // A launch at the root is the second: counted, and the opening ad covers it.
+  await relaunch(page);
+  await anuncio.waitFor();
+  assert.equal(contagens(), 2);
+  await context.close();
+});
+
 test('a search keystroke or a tab switch shows the first item of the new list at the top', async () => {
   const { page, context } = await openApp(browser, url);
   await settle(page);
@@ -175,6 +199,8 @@ test('coming back keeps each list where the user left it', async () => {
   await scrollBy(page, 'lista-frases', 900);
   const cartoes = await cards(page);
   const cartao = visible(page, cartoes[1].id);
+  // A tall card is scrolled wholly into view by the tap itself: measure it there.
+  await cartao.scrollIntoViewIfNeeded();
   const yCartao = await top(cartao);
   await cartao.click();
   await waitForScreen(page, 'compartilhar-frase-screen');

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -178,51 +179,110 @@ async function abreComFalhas(page, categoria) {
   }
 }
 
-test('200 random actions with storage faults, then a reload: every mark shown is the one stored, each caption stored once', async () => {
+// The screen on view, once the browser's history has settled on one.
+async function telaMostrada(page) {
+  await page.waitForTimeout(150);
+  const tela = page.locator('[data-testid="categorias-screen"]:visible, [data-testid="frases-screen"]:visible, [data-testid="compartilhar-frase-screen"]:visible');
+  await tela.first().waitFor({ timeout: 20_000 });
+  return tela.first().getAttribute('data-testid');
+}
+
+// The category whose captions are on view, if any.
+async function categoriaMostrada(page) {
+  if (!(await visible(page, 'frases-screen').count())) return undefined;
+  return page.locator('[data-testid="frases-screen"]:visible [data-testid="app-bar-title"]').innerText();
+}
+
+async function abreDrawer(page) {
+  await page.getByLabel('Abrir menu').click();
+  await visible(page, 'drawer-importar').waitFor();
+  await page.waitForTimeout(350);
+}
+
+// A favourites file with a few captions of the three categories, marked at random.
+function arquivoAleatorio(aleatorio) {
+  const legendas = Array.from({ length: 1 + aleatorio(4) }, () => {
+    const categoria = CATEGORIAS[aleatorio(CATEGORIAS.length)];
+    const textos = textosDoArquivo(categoria);
+    const marcas = [[1, 0], [0, 1], [1, 1]][aleatorio(3)];
+    return { categoria, texto: textos[aleatorio(Math.min(textos.length, 8))], favorita: marcas[0], compartilhada: marcas[1] };
+  });
+  return { name: 'favoritas.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ formato: 'vorela-favoritas', versao: 1, exportadaEm: new Date().toISOString(), legendas })) };
+}
+
+test('200 random actions with storage faults, browser history, imports and the drawer, then a reload: every mark shown is the one stored, each caption stored once', async () => {
   const seed = Number(process.env.E2E_SEED ?? 20261221);
   const aleatorio = gerador32(seed);
   const { page, context, lines } = await openAppWithFaults(browser, url, { query: 'adsDelay=0' });
   await waitForCategories(page);
-  const TIPOS = ['favorita', 'desfavorita', 'copia', 'compartilha', 'aba', 'recarrega'];
+  const TIPOS = ['favorita', 'desfavorita', 'copia', 'compartilha', 'aba', 'recarrega', 'volta', 'avanca', 'importa', 'drawer'];
   const FALHAS = ['updates', 'updates', 'prefs', 'opens'];
   const injetadas = [];
-  let atual;
+  const feitas = {};
 
   for (let acao = 0; acao < ACOES; acao++) {
     if (acao % 25 === 0) console.log(`# action ${acao}, seed ${seed}`);
     // About one action in four meets storage that fails.
     if (aleatorio(4) === 0) await armFaults(page, { [FALHAS[aleatorio(FALHAS.length)]]: 1 });
-    if (!atual || aleatorio(6) === 0) {
-      atual = CATEGORIAS[aleatorio(CATEGORIAS.length)];
-      await abreComFalhas(page, atual);
-    }
     const tipo = TIPOS[aleatorio(TIPOS.length)];
-    const cartoes = (await mostrados(page)).filter((c) => c.indice < CARTOES);
-    const onde = `action ${acao} (${tipo} in ${atual})`;
-    if (tipo === 'aba' || cartoes.length === 0) {
-      await page.getByLabel(['Todas', 'Não usadas', 'Favoritas'][aleatorio(3)], { exact: true }).click();
-      await page.waitForTimeout(250);
-    } else if (tipo === 'recarrega') {
+    feitas[tipo] = (feitas[tipo] ?? 0) + 1;
+    const onde = `action ${acao} (${tipo})`;
+    const tela = await telaMostrada(page);
+    if (tipo === 'recarrega') {
       injetadas.push(...(await injectedFaults(page)));
       await relaunch(page, 'adsDelay=0');
       await settle(page);
-      atual = undefined;
-      continue;
-    } else if (tipo === 'favorita' || tipo === 'desfavorita') {
-      const alvo = cartoes.find((c) => c.favorita === (tipo === 'favorita' ? 0 : 1)) ?? cartoes[aleatorio(cartoes.length)];
-      await visible(page, `favorita-${alvo.indice}`).click();
-      await page.waitForTimeout(250);
-    } else {
-      const alvo = cartoes[aleatorio(cartoes.length)];
-      await visible(page, `frase-${alvo.indice}`).click();
+    } else if (tipo === 'volta') {
+      // Back from the categories would leave the app.
+      if (tela !== 'categorias-screen') await page.goBack();
+    } else if (tipo === 'avanca') {
+      await page.goForward();
+    } else if (tipo === 'importa' || tipo === 'drawer') {
+      await voltaParaCategorias(page);
+      await abreDrawer(page);
+      if (tipo === 'importa') {
+        const escolha = page.waitForEvent('filechooser');
+        await visible(page, 'drawer-importar').click();
+        await (await escolha).setFiles(arquivoAleatorio(aleatorio));
+        await page.getByText(/restaurad|Não foi possível importar/).last().waitFor({ timeout: 60_000 });
+      } else {
+        const [item, fecha] = [['drawer-sobre', 'ok'], ['drawer-gostou', 'Depois'], ['drawer-exportar']][aleatorio(3)];
+        // Tapped twice, as an impatient finger does: it acts once, and nothing under the drawer opens.
+        await visible(page, item).dblclick();
+        if (fecha) await page.getByText(fecha, { exact: true }).click();
+      }
+      await page.locator('[data-testid="side-drawer-layer"]').waitFor({ state: 'detached' });
+      assert.equal(await visible(page, 'frases-screen').count(), 0, `${onde}: nothing opened under the drawer`);
+    } else if (tela === 'compartilhar-frase-screen' && (tipo === 'copia' || tipo === 'compartilha')) {
+      // A share screen that history brought back, with a record as old as that screen.
       await visible(page, tipo === 'copia' ? 'copy-button' : 'share-button').click();
       await page.waitForTimeout(30);
       await closeAdIfShown(page);
-      await visible(page, 'back-button').click();
-      await visible(page, 'frases-screen').waitFor();
+    } else {
+      if (tela !== 'frases-screen' || aleatorio(6) === 0) await abreComFalhas(page, CATEGORIAS[aleatorio(CATEGORIAS.length)]);
+      const cartoes = (await mostrados(page)).filter((c) => c.indice < CARTOES);
+      if (tipo === 'aba' || cartoes.length === 0) {
+        await page.getByLabel(['Todas', 'Não usadas', 'Favoritas'][aleatorio(3)], { exact: true }).click();
+        await page.waitForTimeout(250);
+      } else if (tipo === 'favorita' || tipo === 'desfavorita') {
+        const alvo = cartoes.find((c) => c.favorita === (tipo === 'favorita' ? 0 : 1)) ?? cartoes[aleatorio(cartoes.length)];
+        await visible(page, `favorita-${alvo.indice}`).click();
+        await page.waitForTimeout(250);
+      } else {
+        const alvo = cartoes[aleatorio(cartoes.length)];
+        await visible(page, `frase-${alvo.indice}`).click();
+        await visible(page, tipo === 'copia' ? 'copy-button' : 'share-button').click();
+        await page.waitForTimeout(30);
+        await closeAdIfShown(page);
+        await visible(page, 'back-button').click();
+        await visible(page, 'frases-screen').waitFor();
+      }
     }
-    if (acao % 10 === 9) await confere(page, atual, onde);
+    await telaMostrada(page);
+    const categoria = await categoriaMostrada(page);
+    if (categoria) await confere(page, categoria, onde);
   }
+  console.log(`# actions: ${JSON.stringify(feitas)}`);
 
   injetadas.push(...(await injectedFaults(page)));
   await relaunch(page, 'adsDelay=0');

@@ -7,6 +7,7 @@ import { addAppLifecycleObserver, removeAppLifecycleObserver } from '../../app/p
 import { AppLifecycleReactor } from '../../app/util/app_lifecycle_reactor';
 import { adsLog, lastShown, pendingOf, resetAdsScript, StandInFullScreenAd } from '../stand_ins/ads_sdk';
 import { unidadeDaPlataforma } from '../platform';
+import { reuneConsentimento } from '../../app/ads/consentimento';
 
 const log = jest.spyOn(console, 'log');
 const lines = () => log.mock.calls.map(([line]) => line as string);
@@ -23,6 +24,9 @@ function loadedManager(): AppOpenAdManager {
   log.mockClear();
   return manager;
 }
+
+// The launch's consent step is done, as it is before any screen after the splash asks for ads.
+beforeAll(() => reuneConsentimento());
 
 beforeEach(() => {
   resetAdsScript();
@@ -173,14 +177,16 @@ describe('AppLifecycleReactor', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('is set up by iniciaAnunciosDeAbertura: the first load starts, and a return shows the loaded ad', () => {
+  it('is set up by iniciaAnunciosDeAbertura: the first load starts, and a return shows the loaded ad', async () => {
     // A fresh module registry: the reactor it registers stays for good.
-    jest.isolateModules(() => {
+    await jest.isolateModulesAsync(async () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const rn: typeof import('react-native') = require('react-native');
       const ads: typeof import('../stand_ins/ads_sdk') = require('../stand_ins/ads_sdk');
       const { iniciaAnunciosDeAbertura }: typeof import('../../app/util/app_lifecycle_reactor') = require('../../app/util/app_lifecycle_reactor');
+      const consentimento: typeof import('../../app/ads/consentimento') = require('../../app/ads/consentimento');
       /* eslint-enable @typescript-eslint/no-require-imports */
+      await consentimento.reuneConsentimento();
       const manager = iniciaAnunciosDeAbertura();
       expect(ads.adsLog).toMatchObject([{ call: 'loadAppOpen', adUnitId: unidadeDaPlataforma('aberturaApp') }]);
       ads.pendingOf('AppOpenAd')[0].load();

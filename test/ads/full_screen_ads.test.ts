@@ -8,11 +8,15 @@ import {
 import type { FullScreenAd } from '../../app/platform/ads_types';
 import { adsLog, adsScript, lastShown, pendingOf, resetAdsScript, settleAds } from '../stand_ins/ads_sdk';
 import { unidadeDaPlataforma } from '../platform';
+import { reuneConsentimento } from '../../app/ads/consentimento';
 
 const log = jest.spyOn(console, 'log');
 const lines = () => log.mock.calls.map(([line]) => line as string);
 const calls = (name: string) => adsLog.filter((entry) => entry.call === name);
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
+
+// The launch's consent step is done, as it is before any screen after the splash asks for ads.
+beforeAll(() => reuneConsentimento());
 
 beforeEach(() => {
   resetAdsScript();

@@ -4,12 +4,10 @@ import { adsSdk } from '../../app/platform/ads_sdk';
 import type { AnalyticsSdk } from '../../app/platform/analytics_types';
 import { initializeFirebaseApp } from '../../app/platform/firebase';
 import { lockPortraitUp } from '../../app/platform/orientation';
-import { requestTrackingAuthorization } from '../../app/platform/tracking';
 import { appRoot, getTestDeviceIds, main } from '../../app/main';
 import { TEST_DEVICE_IDS } from '../../app/settings';
 
 jest.mock('../../app/platform/firebase', () => ({ initializeFirebaseApp: jest.fn() }));
-jest.mock('../../app/platform/tracking', () => ({ requestTrackingAuthorization: jest.fn() }));
 jest.mock('../../app/platform/orientation', () => ({ lockPortraitUp: jest.fn() }));
 
 // Each service answers later and records when it was called and answered.
@@ -31,10 +29,6 @@ function script(failing: string[] = []) {
   jest.spyOn(adsSdk, 'setRequestConfiguration').mockImplementation(async (config) => {
     calls.push(`request configuration ${JSON.stringify(config)}`);
   });
-  jest.mocked(requestTrackingAuthorization).mockImplementation(async () => {
-    await service('tracking', failing.includes('tracking'))();
-    return 'notSupported';
-  });
   jest.mocked(lockPortraitUp).mockImplementation(service('portrait'));
 }
 
@@ -53,8 +47,6 @@ describe('start-up', () => {
       'ads init',
       'ads init done',
       `request configuration {"testDeviceIds":${JSON.stringify(TEST_DEVICE_IDS)}}`,
-      'tracking',
-      'tracking done',
       'ads init',
       'portrait',
     ]);
@@ -63,7 +55,7 @@ describe('start-up', () => {
     expect(calls.slice(-2).sort()).toEqual(['ads init done', 'portrait done']);
   });
 
-  it.each(['firebase', 'ads init', 'tracking'])('still shows the app when %s fails, logging the error', async (failing) => {
+  it.each(['firebase', 'ads init'])('still shows the app when %s fails, logging the error', async (failing) => {
     script([failing]);
     await main();
     expect(await rootShown()).toBe(true);

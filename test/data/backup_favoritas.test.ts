@@ -126,7 +126,7 @@ describe('import', () => {
     await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas);
     await repo.insereNovasFrasesSeNecessario('Irmão', AbaAtiva.todas);
     pessoaEscolhe(texto);
-    expect(await importaFavoritas()).toBe('5 marcas restauradas, 0 legendas não encontradas.');
+    expect(await importaFavoritas()).toBe('4 legendas restauradas, 0 legendas não encontradas.');
 
     expect(marcas()).toEqual(antes);
     // Copied as opening it would have: with this release's ids, and remembered as copied.
@@ -147,7 +147,7 @@ describe('import', () => {
         entrada('Irmão', 'Briga de irmão dura cinco minutos.', 1, 0),
       ]),
     );
-    expect(await importaFavoritas()).toBe('2 marcas restauradas, 0 legendas não encontradas.');
+    expect(await importaFavoritas()).toBe('2 legendas restauradas, 0 legendas não encontradas.');
     expect(marcas()).toEqual([
       { nome_categoria: 'Família', texto: 'Domingo com os meus.', favorita: 1, compartilhada: 1 },
       { nome_categoria: 'Família', texto: 'Família é tudo.', favorita: 1, compartilhada: 0 },
@@ -161,7 +161,7 @@ describe('import', () => {
       .categorias(['Família'])
       .legendas('Familia', 'Família', [...FAMILIA, { id: 4, texto: 'Família é tudo.' }]);
     pessoaEscolhe(arquivo([entrada('Família', 'Família é tudo.'), entrada('Família', 'Família é tudo.')]));
-    expect(await importaFavoritas()).toBe('1 marca restaurada, 0 legendas não encontradas.');
+    expect(await importaFavoritas()).toBe('1 legenda restaurada, 0 legendas não encontradas.');
     expect(inspectDatabase(NOME_BANCO).prepare('SELECT id FROM legendas WHERE favorita = 1 ORDER BY id').all()).toEqual([{ id: 1 }, { id: 4 }]);
   });
 
@@ -173,7 +173,7 @@ describe('import', () => {
         entrada('Irmão', 'Meu irmão, meu parceiro.'),
       ]),
     );
-    expect(await importaFavoritas()).toBe('1 marca restaurada, 2 legendas não encontradas.');
+    expect(await importaFavoritas()).toBe('1 legenda restaurada, 2 legendas não encontradas.');
     expect(marcas()).toEqual([{ nome_categoria: 'Irmão', texto: 'Meu irmão, meu parceiro.', favorita: 1, compartilhada: 0 }]);
     // A category that is not in the catalogue is not copied or remembered.
     expect(await new PreferencesConnector().le('Praia antiga')).toBe(false);
@@ -210,6 +210,10 @@ describe('import', () => {
     ['a version as text', arquivo([BOA], { versao: '1' }), 'A versão deste arquivo de favoritas não é válida.'],
     ['version 0', arquivo([BOA], { versao: 0 }), 'A versão deste arquivo de favoritas não é válida.'],
     ['no export date', arquivo([BOA], { exportadaEm: undefined }), 'O arquivo está danificado: falta a data da exportação.'],
+    // Dates a browser's Date.parse reads and Hermes' does not: read alike everywhere, as not ISO.
+    ['a date in words', arquivo([BOA], { exportadaEm: 'Mon Dec 21 2026 09:30:00 GMT' }), 'O arquivo está danificado: falta a data da exportação.'],
+    ['a date without its time', arquivo([BOA], { exportadaEm: '2026/12/21' }), 'O arquivo está danificado: falta a data da exportação.'],
+    ['the 30th of February', arquivo([BOA], { exportadaEm: '2026-02-30T09:30:00.000Z' }), 'O arquivo está danificado: falta a data da exportação.'],
     ['no list of captions', arquivo({ 0: BOA }), 'O arquivo está danificado: falta a lista de legendas.'],
     ['an empty list', arquivo([]), 'O arquivo não tem nenhuma legenda para importar.'],
     ['an entry without text', arquivo([BOA, { categoria: 'Família', favorita: 1, compartilhada: 0 }]), DANIFICADO(2)],
@@ -227,6 +231,14 @@ describe('import', () => {
     // Nothing copied either.
     expect(await new PreferencesConnector().le('Família')).toBe(false);
   });
+
+  it.each(['2026-12-21T09:30:00.000Z', '2026-12-21T06:30:00-03:00', '2026-12-21T09:30Z', '2028-02-29T23:59:59.999+14:00'])(
+    'an export date written as ISO, %s, is read',
+    async (data) => {
+      pessoaEscolhe(arquivo([BOA], { exportadaEm: data }));
+      expect(await importaFavoritas()).toBe('1 legenda restaurada, 0 legendas não encontradas.');
+    },
+  );
 
   it.each([
     ['as the picker tells its size', arquivo([BOA]), TAMANHO_MAXIMO + 1],

@@ -48,18 +48,34 @@ describe('opening storage', () => {
 });
 
 describe('salvaMarcas', () => {
-  it('stores the marks and answers true; a failed write puts back the marks stored and answers false', async () => {
+  it('stores the mark and answers true; a failed write puts back the mark stored and answers false', async () => {
     const [frase] = await abre();
     frase.favorita = 1;
-    expect(await repo.salvaMarcas(frase)).toBe(true);
+    expect(await repo.salvaMarcas(frase, 'favorita')).toBe(true);
     expect(linha(3)).toEqual({ compartilhada: 0, favorita: 1 });
 
     sqliteScript.failOn = failNth(1, /^UPDATE/);
-    frase.compartilhada = 1;
     frase.favorita = 0;
-    expect(await repo.salvaMarcas(frase)).toBe(false);
-    expect([frase.compartilhada, frase.favorita]).toEqual([0, 1]);
+    expect(await repo.salvaMarcas(frase, 'favorita')).toBe(false);
+    expect(frase.favorita).toBe(1);
     expect(linha(3)).toEqual({ compartilhada: 0, favorita: 1 });
+  });
+
+  // An older copy of the caption (a screen browser history brought back) writes its one mark only.
+  it.each([
+    ['a copy keeps a favourite made since', 'compartilhada', { compartilhada: 1, favorita: 1 }],
+    ['a heart keeps a shared mark made since', 'favorita', { compartilhada: 1, favorita: 1 }],
+  ] as const)('%s, and every other record of the caption is given the stored marks', async (_caso, marca, guardada) => {
+    const [antiga] = await abre();
+    const [nova] = await abre();
+    const outra = marca === 'compartilhada' ? 'favorita' : 'compartilhada';
+    nova[outra] = 1;
+    await repo.salvaMarcas(nova, outra);
+    antiga[marca] = 1;
+    expect(await repo.salvaMarcas(antiga, marca)).toBe(true);
+    expect(linha(3)).toEqual(guardada);
+    repo.aplicaMarcasGuardadas([antiga, nova]);
+    expect([antiga, nova].map((f) => ({ compartilhada: f.compartilhada, favorita: f.favorita }))).toEqual([guardada, guardada]);
   });
 
   // Two quick toggles of one heart: 0 -> 1 then 1 -> 0, each written without waiting.
@@ -71,10 +87,10 @@ describe('salvaMarcas', () => {
     const [frase] = await abre();
     sqliteScript.failOn = n === 0 ? failAll(padrao) : failNth(n, padrao);
     frase.favorita = 1;
-    const primeira = repo.salvaMarcas(frase);
+    const primeira = repo.salvaMarcas(frase, 'favorita');
     await repo.database; // the first write has read the record, and is still on its way
     frase.favorita = 0;
-    const segunda = repo.salvaMarcas(frase);
+    const segunda = repo.salvaMarcas(frase, 'favorita');
     expect([await primeira, await segunda]).toEqual(respostas);
     expect(frase.favorita).toBe(favorita);
     expect(linha(3)).toEqual({ compartilhada: 0, favorita });
@@ -82,7 +98,7 @@ describe('salvaMarcas', () => {
 
   it('answers false for a record whose row is not there', async () => {
     await abre();
-    expect(await repo.salvaMarcas(new Frase(999, 'x', 0, 1, 'Família'))).toBe(false);
+    expect(await repo.salvaMarcas(new Frase(999, 'x', 0, 1, 'Família'), 'favorita')).toBe(false);
   });
 
   it('answers false when the database cannot be opened', async () => {
@@ -90,7 +106,7 @@ describe('salvaMarcas', () => {
     const outro = new DatabaseRepository();
     sqliteScript.failOn = failAll(/^open /);
     frase.favorita = 1;
-    expect(await outro.salvaMarcas(frase)).toBe(false);
+    expect(await outro.salvaMarcas(frase, 'favorita')).toBe(false);
     expect(linha(3)).toEqual({ compartilhada: 0, favorita: 0 });
   });
 });

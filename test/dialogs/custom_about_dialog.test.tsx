@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY, FONTE_PACIFICO } from '../../app/constantes';
 import { CustomAboutDialog } from '../../app/dialogs/custom_about_dialog';
-import { AUTOR_NOME, SITE_ICONES } from '../../app/settings';
-import { renderDialog } from './dialog_harness';
+import { AUTOR_NOME, POLITICA_PRIVACIDADE_URL, SITE_ICONES } from '../../app/settings';
+import { foraDepoisDaPausa, renderDialog } from './dialog_harness';
 
 type RenderedDialog = ReturnType<typeof renderDialog>;
 
@@ -36,9 +36,17 @@ test('the card names the author and the icon site in the app look', async () => 
   expect(textosNaTela(view)).toEqual(TEXTOS);
 });
 
+test('a tap outside at once, the second tap of the double tap that opened it, keeps it open', async () => {
+  const view = renderDialog(CustomAboutDialog);
+  view.abre();
+  await view.findByText('Feito por:');
+  fireEvent.press(view.getByTestId('about-dialog-backdrop', { includeHiddenElements: true }));
+  expect(textosNaTela(view)).toEqual(TEXTOS);
+});
+
 test.each([
   ['"ok"', (v: RenderedDialog) => fireEvent.press(v.getByTestId('about-ok'))],
-  ['a tap outside', (v: RenderedDialog) => fireEvent.press(v.getByTestId('about-dialog-backdrop', { includeHiddenElements: true }))],
+  ['a tap outside', (v: RenderedDialog) => foraDepoisDaPausa(v, 'about-dialog-backdrop')],
   ['the back action', (v: RenderedDialog) => act(() => v.getByTestId('about-dialog').props.onRequestClose())],
 ])('%s closes it, and it opens again with the same content', async (_como, fecha) => {
   const view = renderDialog(CustomAboutDialog);
@@ -48,5 +56,14 @@ test.each([
   await waitFor(() => expect(textosNaTela(view)).toEqual([]));
   view.abre();
   await view.findByText('Feito por:');
+  expect(textosNaTela(view)).toEqual(TEXTOS);
+});
+
+test('below the texts, the privacy policy opens in the browser and the dialog stays', async () => {
+  const abre = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const view = renderDialog(CustomAboutDialog);
+  view.abre();
+  fireEvent.press(await view.findByText('Política de privacidade'));
+  expect(abre).toHaveBeenCalledWith(POLITICA_PRIVACIDADE_URL);
   expect(textosNaTela(view)).toEqual(TEXTOS);
 });

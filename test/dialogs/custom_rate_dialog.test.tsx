@@ -7,7 +7,7 @@ import { CustomRateDialog, ESTRELAS } from '../../app/dialogs/custom_rate_dialog
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { abreLojaParaAvaliar, urlDaAvaliacao } from '../../app/platform/store_launcher';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
-import { renderDialog } from './dialog_harness';
+import { foraDepoisDaPausa, renderDialog } from './dialog_harness';
 import { PAGINA_DE_AVALIACAO } from '../platform';
 
 let openURL: jest.SpyInstance;
@@ -54,7 +54,7 @@ test('the card shows its image, texts, five stars and both buttons in the app lo
 
 test.each([
   ['"Depois"', (v: RenderedDialog) => fireEvent.press(v.getByTestId('rate-depois'))],
-  ['a tap outside', (v: RenderedDialog) => fireEvent.press(v.getByTestId('rate-dialog-backdrop', { includeHiddenElements: true }))],
+  ['a tap outside', (v: RenderedDialog) => foraDepoisDaPausa(v, 'rate-dialog-backdrop')],
   ['the back action', (v: RenderedDialog) => act(() => v.getByTestId('rate-dialog').props.onRequestClose())],
 ])('%s closes the dialog and stores nothing', async (_como, fecha) => {
   const view = await abreDialog();

@@ -1,8 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { Platform, View } from 'react-native';
 import { TestIds } from 'react-native-google-mobile-ads';
 
 import { AnchoredBanner } from '../../app/ads/anchored_banner';
+import { reuneConsentimento } from '../../app/ads/consentimento';
+import { AppOpenAdManager } from '../../app/ads/app_open_ad_manager';
+import { AD_UNITS } from '../../app/settings';
+import { isFullScreenAdOpen, whenNoFullScreenAd } from '../../app/platform/ads_shared';
 import { adsSdk, BannerAdView } from '../../app/platform/ads_sdk.native';
 import { AdError, BannerAd, FullScreenAd } from '../../app/platform/ads_types';
 import { BannerSlot } from '../../app/widgets/banner_slot';
@@ -100,6 +105,21 @@ describe('device ads on the Mobile Ads library', () => {
     expect(callsOf(INTERSTITIAL, 'interstitialShow')).toEqual([]);
   });
 
+  it('a show the SDK fails by its error event after the ad loaded arrives as failed to show, and nothing waits for that ad any longer', () => {
+    const { outcome, send } = loadInterstitial();
+    send({ type: 'loaded' });
+    const ad = outcome.loaded!;
+    const seen = watch(ad);
+    ad.show();
+    const depoisDoAnuncio = jest.fn();
+    whenNoFullScreenAd(depoisDoAnuncio);
+    expect(depoisDoAnuncio).not.toHaveBeenCalled();
+    send({ type: 'error', error: { code: 'error-code-internal-error', message: 'The ad could not be presented.' } });
+    expect(seen).toEqual(['failed to show: internal-error']);
+    expect(isFullScreenAdOpen()).toBe(false);
+    expect(depoisDoAnuncio).toHaveBeenCalledTimes(1);
+  });
+
   it('a second show of one ad is refused as failed to show', async () => {
     const { outcome, send } = loadInterstitial();
     send({ type: 'loaded' });
@@ -128,6 +148,21 @@ describe('device ads on the Mobile Ads library', () => {
     expect(Object.keys(loads[0][2] as object)).toEqual(['requestAgent']);
   });
 
+  it("the app-open manager asks, in release, for the platform's own app-open unit", async () => {
+    // Ads are asked for once the launch's consent step is done.
+    await reuneConsentimento();
+    const dev = global as unknown as { __DEV__: boolean };
+    dev.__DEV__ = false;
+    try {
+      new AppOpenAdManager().loadAd();
+    } finally {
+      dev.__DEV__ = true;
+    }
+    const [ios, android] = AD_UNITS.aberturaApp;
+    expect(callsOf(APP_OPEN, 'appOpenLoad').map(([, unit]) => unit)).toEqual([Platform.OS === 'ios' ? ios : android]);
+    expect(callsOf(INTERSTITIAL, 'interstitialLoad')).toEqual([]);
+  });
+
   it('an app-open ad reports dismissal through its own event channel', () => {
     let loaded: FullScreenAd | undefined;
     adsSdk.loadAppOpen(UNIT, {}, { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: () => undefined });
@@ -144,6 +179,8 @@ describe('device ads on the Mobile Ads library', () => {
 });
 
 describe('device banner', () => {
+  // The launch's consent step is done, as it is before the screens ask for banners.
+  beforeAll(() => reuneConsentimento());
   const bannerView = (screen: ReturnType<typeof render>) => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === ('RNGoogleMobileAdsBannerView' as never))[0];
   const sendBanner = (screen: ReturnType<typeof render>, nativeEvent: object) => act(() => bannerView(screen).props.onNativeEvent({ nativeEvent }));
 
@@ -166,6 +203,33 @@ describe('device banner', () => {
     expect(bannerView(screen).props).toMatchObject({ unitId: TestIds.BANNER, sizeConfig: { sizes: ['300x250'] } });
     await sendBanner(screen, { type: 'onAdFailedToLoad', code: 'error-code-no-fill', message: 'No fill.' });
     expect(events).toEqual(['failed: AdError(code: no-fill, message: [googleMobileAds/error-code-no-fill] No fill.)']);
+  });
+
+  it('a disposed banner leaves the set still to load: its view goes, the other stays, and a later load asks nothing', () => {
+    const [primeiro, segundo] = [banner(), banner()];
+    adsSdk.loadBanner(primeiro.ad);
+    adsSdk.loadBanner(segundo.ad);
+    const screen = render(
+      createElement(View, null, createElement(BannerAdView, { ad: primeiro.ad, visible: true }), createElement(BannerAdView, { ad: segundo.ad, visible: true })),
+    );
+    const vistas = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === ('RNGoogleMobileAdsBannerView' as never));
+    expect(vistas()).toHaveLength(2);
+    act(() => primeiro.ad.dispose());
+    expect(vistas()).toHaveLength(1);
+    act(() => adsSdk.loadBanner(primeiro.ad));
+    expect(vistas()).toHaveLength(1);
+    screen.unmount();
+  });
+
+  it('a listener of the served size that has let go hears no later change', () => {
+    const { ad } = banner();
+    const ouve = jest.fn();
+    const solta = ad.subscribeServedSize(ouve);
+    ad.setServedSize({ width: 411, height: 62 });
+    solta();
+    ad.setServedSize({ width: 411, height: 58 });
+    expect(ouve).toHaveBeenCalledTimes(1);
+    expect(ad.servedSize).toEqual({ width: 411, height: 58 });
   });
 
   it("the slot takes the banner's own reported size, and follows a later change", async () => {

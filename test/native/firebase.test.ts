@@ -16,4 +16,19 @@ describe('a build without the Firebase native modules', () => {
     await expect(firebase!.initializeFirebaseApp()).rejects.toThrow(/NativeRNFBTurboApp/);
     expect(() => analytics!.analyticsInstance()).toThrow(/NativeRNFBTurboApp/);
   });
+
+  it('the app says once that analytics is unavailable, then reports to the console', async () => {
+    removeNative('NativeRNFBTurboApp', 'NativeRNFBTurboAnalytics', 'NativeRNFBTurboUtils');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    let eventos: typeof import('../../app/util/analytics_events') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      eventos = require('../../app/util/analytics_events');
+    });
+    await eventos!.sendAnalyticsEvent('Frases copiadas');
+    await eventos!.setCurrentScreen('Tela Frases');
+    expect(log.mock.calls.filter(([linha]) => String(linha).startsWith('Analytics unavailable: '))).toEqual([[expect.stringMatching(/NativeRNFBTurboApp/)]]);
+    expect(info.mock.calls).toEqual([['[analytics] event: Frases copiadas'], ['[analytics] screen: Tela Frases']]);
+  });
 });

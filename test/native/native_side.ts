@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { AppState, DeviceEventEmitter, NativeModules } from 'react-native';
 
 // The native half of the device libraries, as their JavaScript finds it
 // (TurboModuleRegistry falls back to NativeModules): each module records its
@@ -59,7 +59,33 @@ export function installAdsNative(): void {
   });
   nativeModule('RNGoogleMobileAdsInterstitialModule', { interstitialLoad: none, interstitialShow: resolved, interstitialDestroy: none });
   nativeModule('RNGoogleMobileAdsAppOpenModule', { appOpenLoad: none, appOpenShow: resolved, appOpenDestroy: none });
-  ADS_MODULES.slice(4).forEach((name) => nativeModule(name));
+  // A phone where no consent is required, unless a test says otherwise.
+  const notRequired = () =>
+    Promise.resolve({ status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED', isConsentFormAvailable: false });
+  nativeModule('RNGoogleMobileAdsConsentModule', {
+    requestInfoUpdate: notRequired,
+    loadAndShowConsentFormIfRequired: notRequired,
+    getConsentInfo: notRequired,
+    showPrivacyOptionsForm: notRequired,
+  });
+  ADS_MODULES.slice(4, -1).forEach((name) => nativeModule(name));
+}
+
+// Google's consent SDK (UMP) inside the ads library: each answer as the
+// test scripts it, a rejection for a failed request.
+export interface ConsentAnswers {
+  requestInfoUpdate(): Promise<object>;
+  loadAndShowConsentFormIfRequired(): Promise<object>;
+  getConsentInfo(): Promise<object>;
+  showPrivacyOptionsForm(): Promise<object>;
+}
+
+export function installConsentNative(answers: ConsentAnswers): void {
+  // The library holds the module it found as it loaded: answer through that one.
+  const name = 'RNGoogleMobileAdsConsentModule';
+  const loaded = (NativeModules as Record<string, object | undefined>)[name];
+  nativeModule(name, { ...answers });
+  if (loaded) (NativeModules as Record<string, object>)[name] = Object.assign(loaded, (NativeModules as Record<string, object>)[name]);
 }
 
 export function removeNative(...names: string[]): void {
@@ -129,6 +155,9 @@ export function installAsyncStorageNative(): void {
       })) as never,
   });
 }
+
+// The app in the foreground, as it is while it runs (React Native's Jest mock has no state).
+Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
 
 installAdsNative();
 installFirebaseNative();

@@ -42,6 +42,9 @@ describe('tracking authorisation on the device', () => {
     await flush();
     expect(mockRequest).toHaveBeenCalledTimes(1);
     expect(answer).toBe('granted');
+    // Once asked, the app's state is no longer listened to.
+    const [inscricao] = jest.mocked(AppState.addEventListener).mock.results.map((r) => r.value as { remove: jest.Mock });
+    expect(inscricao.remove).toHaveBeenCalledTimes(1);
   });
 
   it('on iOS, already active, asks at once', async () => {

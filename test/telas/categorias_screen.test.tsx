@@ -20,10 +20,15 @@ import { currentRoute, renderScreen } from '../render';
 import { adsLog, adsSdk } from '../stand_ins/ads_sdk';
 import { analyticsLog } from '../stand_ins/analytics_sdk';
 import { PAGINA_DE_AVALIACAO } from '../platform';
+import { opcoesDePrivacidadeExigidas, reuneConsentimento } from '../../app/ads/consentimento';
+import { consentLog } from '../stand_ins/consent_sdk';
 
 const NOMES = ['Família', 'Família Unida', 'Irmã', 'Irmãos', 'Praia sozinha', '#TBT', 'Amigas'];
 // console.log is a spy again after every restore, as the setup file makes it.
 const log = () => console.log as jest.Mock;
+
+// The launch's consent step is done, as it is before any screen after the splash asks for ads.
+beforeAll(() => reuneConsentimento());
 
 beforeEach(async () => {
   await freshInstall();
@@ -314,7 +319,7 @@ describe('search', () => {
 });
 
 describe('drawer', () => {
-  const drawerAberto = () => screen.queryByTestId('side-drawer') !== null && screen.getByTestId('side-drawer-layer').props.pointerEvents === 'auto';
+  const drawerAberto = () => screen.queryByTestId('side-drawer', { includeHiddenElements: true })?.props.accessibilityViewIsModal === true;
 
   test('shows the logo, the title and two entries', async () => {
     await abre();
@@ -339,6 +344,34 @@ describe('drawer', () => {
     await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
     fireEvent.press(screen.getByText(botao));
     expect(screen.queryByTestId(dialog)).toBeNull();
+  });
+
+  test('"Privacidade" is there only when the consent rules ask for it, and opens the privacy options form', async () => {
+    await abre();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    expect(within(screen.getByTestId('side-drawer')).queryByText('Privacidade')).toBeNull();
+    act(() => {
+      opcoesDePrivacidadeExigidas.value = true;
+    });
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Privacidade'));
+    expect(drawerAberto()).toBe(false);
+    expect(consentLog.at(-1)).toEqual({ call: 'showPrivacyOptionsForm' });
+    // What the form answers is applied once it closes; then back to a launch outside those rules.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => {
+      opcoesDePrivacidadeExigidas.value = false;
+    });
+  });
+
+  test('while it slides closed a second tap on an item does nothing, and the layer still holds every tap', async () => {
+    await abre();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Sobre'));
+    fireEvent.press(screen.getByText('ok'));
+    fireEvent.press(screen.getByTestId('drawer-sobre', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('about-dialog')).toBeNull();
+    expect(screen.getByTestId('side-drawer-layer').props.pointerEvents).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
   });
 
   test('a tap on the backdrop or the back action closes it', async () => {
@@ -434,7 +467,7 @@ describe('favourites file in the drawer', () => {
     analyticsLog.length = 0;
     fireEvent.press(screen.getByLabelText('Abrir menu'));
     fireEvent.press(within(screen.getByTestId('side-drawer')).getByText(entrada));
-    expect(screen.getByTestId('side-drawer-layer').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('side-drawer', { includeHiddenElements: true }).props.accessibilityViewIsModal).toBe(false);
     expect(analyticsLog).toEqual([`event: ${entrada}`]);
     await waitFor(() => expect(snackBar).toHaveBeenCalledWith({ title: 'Favoritas', message: linha, durationMs: 4000 }));
     expect(currentRoute()?.name).toBe('CategoriasScreen');

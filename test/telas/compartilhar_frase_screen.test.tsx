@@ -1,6 +1,6 @@
 import { freshInstall } from '../fresh_install';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Linking, Platform, StyleSheet } from 'react-native';
+import { Keyboard, Linking, Platform, Share, StyleSheet } from 'react-native';
 
 import { screenRequest } from '../../app/ads/ad_request';
 import { AdsUtil } from '../../app/ads/ads_util';
@@ -25,12 +25,16 @@ import { renderScreen } from '../render';
 import { adsLog, adsScript, lastShown, pendingOf, settleAds, StandInFullScreenAd } from '../stand_ins/ads_sdk';
 import { analyticsLog } from '../stand_ins/analytics_sdk';
 import { inspectDatabase } from '../stand_ins/sqlite_driver';
+import { reuneConsentimento } from '../../app/ads/consentimento';
 
 const PRAIA = 'Praia sozinha';
 const UNIDADE = new AdsUtil().getIntertitialAdUnitIdBotaoCompartilhar();
 const AVISO = 'Warning: attempt to show interstitial before loaded.';
 
 let repository: DatabaseRepository;
+
+// The launch's consent step is done, as it is before any screen after the splash asks for ads.
+beforeAll(() => reuneConsentimento());
 
 beforeEach(async () => {
   repository = await freshInstall();
@@ -82,9 +86,9 @@ function registraPassos(registro: Frase, resultadoCompartilhar: share.ResultadoC
     return resultadoCompartilhar;
   });
   const update = repository.update.bind(repository);
-  jest.spyOn(repository, 'update').mockImplementation((tabela, f) => {
-    passos.push(`update ${tabela} compartilhada=${f.compartilhada}`);
-    return update(tabela, f);
+  jest.spyOn(repository, 'update').mockImplementation((tabela, f, colunas) => {
+    passos.push(`update ${tabela} ${colunas?.map((c) => `${c}=${f.toJson()[c]}`).join(' ')}`);
+    return update(tabela, f, colunas);
   });
   jest.spyOn(analytics, 'sendAnalyticsEvent').mockImplementation(async (nome) => {
     passos.push(`event ${nome}`);
@@ -119,7 +123,7 @@ describe('CompartilharFraseScreen', () => {
     ['copy', 'copy-button', 'clipboard', 'Frases copiadas', 'texto novo'],
     ['share', 'share-button', 'share', 'Frases compartilhadas', 'texto novo'],
     ['copy of an emptied box', 'copy-button', 'clipboard', 'Frases copiadas', ''],
-  ])('%s runs its five steps in order with the edited text; the row keeps the unedited one', async (_caso, botao, destino, evento, editado) => {
+  ])('%s runs its steps in order with the edited text; once the text is out only the shared mark is written', async (_caso, botao, destino, evento, editado) => {
     const registro = await frase(1);
     adsScript.nextLoads.push('load');
     await abre(registro);
@@ -127,13 +131,9 @@ describe('CompartilharFraseScreen', () => {
     fireEvent.changeText(screen.getByTestId('texto-frase'), editado);
     fireEvent.press(screen.getByTestId(botao));
 
-    expect(passos).toEqual([
-      'interstitial',
-      `${destino} "${editado}" compartilhada=0`,
-      'update legendas compartilhada=1',
-      `event ${evento}`,
-    ]);
+    expect(passos).toEqual(['interstitial', `${destino} "${editado}" compartilhada=0`, `event ${evento}`]);
     await writesDone();
+    expect(passos.slice(3)).toEqual(['update legendas compartilhada=1']);
     expect(linha(1)).toEqual({ id: 1, texto: 'Sol, mar e paz.', compartilhada: 1, favorita: 1, nome_categoria: PRAIA });
     expect(registro.texto).toBe('Sol, mar e paz.');
   });
@@ -152,17 +152,36 @@ describe('CompartilharFraseScreen', () => {
     expect(snackBar.mock.calls).toEqual(mostra ? [[{ title: 'Legenda', message: 'copiada para o clipboard', durationMs: 3000 }]] : []);
   });
 
+  it.each([
+    ['a copy the clipboard refused', 'copy-button', false, 'compartilhado', 0],
+    ['a share sheet closed without sending', 'share-button', true, 'cancelado', 0],
+    ['a share whose clipboard fallback was refused', 'share-button', true, 'naoCopiado', 0],
+    ['a share the sheet sent', 'share-button', true, 'compartilhado', 1],
+    ['a share that fell back to the clipboard', 'share-button', true, 'copiado', 1],
+    ['a copy', 'copy-button', true, 'compartilhado', 1],
+  ] as const)('%s: the caption is marked used only when the text got out (%s)', async (_caso, botao, copia, compartilha, usada) => {
+    const registro = await frase(1);
+    await abre(registro);
+    registraPassos(registro, compartilha);
+    jest.spyOn(clipboard, 'copyText').mockResolvedValue(copia);
+    fireEvent.press(screen.getByTestId(botao));
+    await writesDone();
+    expect(registro.compartilhada).toBe(usada);
+    expect(linha(1)).toMatchObject({ compartilhada: usada });
+  });
+
   it('an already shared caption copied again is written again and reported again', async () => {
     const registro = await frase(2);
     await abre(registro);
     const passos = registraPassos(registro);
     fireEvent.press(screen.getByTestId('copy-button'));
     fireEvent.press(screen.getByTestId('copy-button'));
+    await writesDone();
     expect(passos.filter((p) => p.startsWith('update') || p.startsWith('event'))).toEqual([
-      'update legendas compartilhada=1',
+      'event Frases copiadas',
       'event Frases copiadas',
       'update legendas compartilhada=1',
-      'event Frases copiadas',
+      'update legendas compartilhada=1',
     ]);
   });
 
@@ -179,6 +198,7 @@ describe('CompartilharFraseScreen', () => {
     adsScript.defaultLoad = 'fail';
     const registro = await frase(1);
     await abre(registro);
+    registraPassos(registro);
     await act(settleAds);
     expect(cargas()).toHaveLength(4);
     const falha = 'InterstitialAd failed to load: AdError(code: no-fill, message: no fill).';
@@ -252,6 +272,15 @@ describe('CompartilharFraseScreen', () => {
   });
 });
 
+// Only iOS tells a sheet closed without sending apart.
+it.each([
+  [Share.sharedAction, 'compartilhado'],
+  [Share.dismissedAction, 'cancelado'],
+] as const)('the share sheet answering %s is %s', async (action, resultado) => {
+  jest.spyOn(Share, 'share').mockResolvedValue({ action });
+  expect(await share.compartilhaTexto('oi')).toBe(resultado);
+});
+
 describe('share in the browser', () => {
   const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   afterEach(() => {
@@ -271,7 +300,7 @@ describe('share in the browser', () => {
     ['opens the sheet where the browser has one', async () => undefined, 'compartilhado', false],
     ['copies where it has none', undefined, 'copiado', true],
     ['copies where the sheet is refused', async () => Promise.reject(erro('NotAllowedError')), 'copiado', true],
-    ['does nothing more when the person closes the sheet', async () => Promise.reject(erro('AbortError')), 'compartilhado', false],
+    ['sends nothing when the person closes the sheet', async () => Promise.reject(erro('AbortError')), 'cancelado', false],
   ])('%s', async (_caso, shareImpl, resultado, copia) => {
     const nav = navegador(shareImpl);
     const copyText = jest.spyOn(clipboard, 'copyText').mockResolvedValue(true);
@@ -324,8 +353,8 @@ describe('Instagram on the share screen', () => {
     expect(passos).toEqual([
       'interstitial',
       'clipboard "pronta pro post" compartilhada=0',
-      'update legendas compartilhada=1',
       'event Frases copiadas',
+      'update legendas compartilhada=1',
       ...(ios ? ['canOpenURL instagram://app'] : []),
       ...tentados.map((url) => `openURL ${url}`),
     ]);

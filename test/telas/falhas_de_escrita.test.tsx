@@ -133,7 +133,8 @@ describe('the share screen when storage or the clipboard refuse', () => {
     await settled();
     expect(mensagens()).toEqual([MENSAGEM_NAO_COPIADA]);
     expect(openURL).not.toHaveBeenCalled();
-    expect(frase.compartilhada).toBe(1);
+    // Not copied, so not used either.
+    expect(frase.compartilhada).toBe(0);
   });
 
   it.each([
@@ -162,11 +163,10 @@ describe('the share screen when storage or the clipboard refuse', () => {
   });
 
   it('a shared mark storage refuses: the record keeps the stored mark and one line says so', async () => {
-    jest.spyOn(ExpoClipboard, 'setStringAsync').mockResolvedValue(true);
+    jest.spyOn(share, 'compartilhaTexto').mockResolvedValue('compartilhado');
     const frase = await abreCompartilhar();
     sqliteScript.failOn = failAll(/^UPDATE/);
     fireEvent.press(screen.getByTestId('share-button'));
-    expect(frase.compartilhada).toBe(1);
     await settled();
     expect(frase.compartilhada).toBe(0);
     expect(linha(2)).toEqual({ compartilhada: 0, favorita: 0 });

@@ -7,12 +7,14 @@ import { CategoriaSelecionadaController } from '../../app/controllers/categoria_
 import * as scrollPosition from '../../app/controllers/scroll_position_controller';
 import { Frase } from '../../app/models/frase';
 import { goBack } from '../../app/platform/navigator';
-import { bancoEmOutraAba } from '../../app/platform/outra_aba';
+import * as clipboard from '../../app/platform/clipboard';
+import { bancoEmOutraAba, MENSAGEM_OUTRA_ABA } from '../../app/platform/outra_aba';
 import { Get } from '../../app/platform/observable';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
-import { MENSAGEM_FAVORITAS_VAZIA, MENSAGEM_NAO_USADAS_VAZIA, MENSAGEM_OUTRA_ABA } from '../../app/telas/frases_screen';
+import { MENSAGEM_FAVORITAS_VAZIA, MENSAGEM_NAO_USADAS_VAZIA } from '../../app/telas/frases_screen';
+import { PAUSA_APOS_SAIDA_MS } from '../../app/telas/frases_screen_state';
 import { FUNDO_COMPARTILHADA } from '../../app/widgets/cartao_frase';
 import { temaClaro } from '../../app/tema';
 import { AbaAtiva } from '../../app/util/aba_ativa';
@@ -147,12 +149,20 @@ describe('FrasesScreen', () => {
     expect(analyticsLog).toEqual(['event: Frases favoritadas']);
   });
 
-  it('in "Favoritas" an unmarked card leaves; the last one brings the message at once', async () => {
+  it('in "Favoritas" an unmarked card leaves, and the card that took its place waits a moment for taps; the last one brings the message at once', async () => {
     await abre();
     await aba('aba-favoritas');
     await waitFor(() => expect(textos()).toEqual(['Sol, mar e paz.', 'Dia de SOL']));
+    const agora = Date.now();
+    const relogio = jest.spyOn(Date, 'now').mockReturnValue(agora);
     fireEvent.press(coracao('Sol, mar e paz.'));
     expect(textos()).toEqual(['Dia de SOL']);
+    // The second tap of a double tap: it was meant for the card that left.
+    fireEvent.press(coracao('Dia de SOL'));
+    fireEvent.press(screen.getByTestId('frase-0'));
+    expect(textos()).toEqual(['Dia de SOL']);
+    expect(currentRoute()?.name).toBe('FrasesScreen');
+    relogio.mockReturnValue(agora + PAUSA_APOS_SAIDA_MS);
     fireEvent.press(coracao('Dia de SOL'));
     expect(screen.getByText(MENSAGEM_FAVORITAS_VAZIA)).toBeTruthy();
     await writesDone();
@@ -338,6 +348,7 @@ describe('FrasesScreen', () => {
     expect(fundo('Mar azul')).toBe(temaClaro.canvas);
     const consulta = jest.spyOn(repository, 'insereNovasFrasesSeNecessario');
 
+    jest.spyOn(clipboard, 'copyText').mockResolvedValue(true);
     fireEvent.press(screen.getByTestId('frase-1'));
     fireEvent.press(await screen.findByTestId('copy-button'));
     await act(async () => goBack());

@@ -31,6 +31,8 @@ const linhasDaSplash = () =>
 
 async function abreSplash() {
   renderScreen('Splash');
+  // The consent step comes first.
+  await act(settleAds);
   const [carga] = pendingOf('InterstitialAd');
   expect(carga).toMatchObject({ adUnitId: UNIDADE_ABERTURA, request: _SplashState.request });
   return carga;
