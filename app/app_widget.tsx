@@ -10,7 +10,7 @@ import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';
 import { SnackBarHost } from './platform/snack_bar';
-import { abreBancoEmSegundoPlano, carregaListaDeLegendas, depoisDaPintura } from './repository/aquecimento';
+import { carregaListaDeLegendas, depoisDaPintura } from './repository/aquecimento';
 import { BuscarLegendasScreen } from './telas/buscar_legendas_screen';
 import { CategoriasScreen } from './telas/categorias_screen';
 import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
@@ -33,14 +33,10 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const fontsReady = useAppFonts();
   const enderecosProntos = useEnderecosProntos();
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
-  // The splash is up while the opening ad loads: time to open the database
-  // and ready the captions list.
+  // The splash is up while the opening ad loads: time to ready the captions list.
   useEffect(() => {
     if (!fontsReady) return;
-    depoisDaPintura(() => {
-      abreBancoEmSegundoPlano();
-      carregaListaDeLegendas();
-    });
+    depoisDaPintura(carregaListaDeLegendas);
   }, [fontsReady]);
   if (!fontsReady || !enderecosProntos) return null;
   return (
@@ -66,10 +62,11 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
             <Stack.Screen name="Splash" component={Splash} />
             {/* The splash gives way at once: no slide for the replacement. */}
             <Stack.Screen name="CategoriasScreen" component={CategoriasScreen} options={{ animation: 'none' }} />
-            <Stack.Screen name="FrasesScreen" component={FrasesScreen} />
-            <Stack.Screen name="CompartilharFraseScreen" component={CompartilharFraseScreen} />
-            <Stack.Screen name="MinhasFavoritasScreen" component={MinhasFavoritasScreen} />
-            <Stack.Screen name="BuscarLegendasScreen" component={BuscarLegendasScreen} />
+            {/* Screens after the first are evaluated when first shown, not at start. */}
+            <Stack.Screen name="FrasesScreen" getComponent={() => FrasesScreen} />
+            <Stack.Screen name="CompartilharFraseScreen" getComponent={() => CompartilharFraseScreen} />
+            <Stack.Screen name="MinhasFavoritasScreen" getComponent={() => MinhasFavoritasScreen} />
+            <Stack.Screen name="BuscarLegendasScreen" getComponent={() => BuscarLegendasScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <IndicadorFavoritas />

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY } from '../constantes';
 import { Frase } from '../models/frase';
 import { Tema } from '../tema';
+import { EmEnsaio } from './em_ensaio';
 import { Ionicons, MaterialCommunityIcons } from './icones';
 
 const ANDROID = Platform.OS === 'android';
@@ -33,6 +34,7 @@ interface CartaoProps {
 // Memoised: a keystroke redraws only the cards whose caption or place changed.
 export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavorita, compartilhada, index, tema, onTap, onFavorita }: CartaoProps) {
   const favorita = flagFavorita === 1;
+  const ensaio = useContext(EmEnsaio);
   // The heart lies over the card rather than in it: a button inside a button
   // is not announced as either.
   return (
@@ -42,10 +44,10 @@ export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavo
         onPress={() => onTap(frase, index)}
         role="button"
         accessibilityLabel={frase.texto}
-        testID={`frase-${index}`}
+        testID={ensaio ? undefined : `frase-${index}`}
       >
         <View style={styles.conteudoCartao}>
-          <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
+          <Text style={[styles.texto, { color: tema.texto }]} testID={ensaio ? undefined : 'frase-texto'}>
             {frase.texto}
           </Text>
           <View style={styles.lugarDoCoracao} />
@@ -58,7 +60,7 @@ export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavo
         size={24}
         onPress={() => onFavorita(frase)}
         accessibilityLabel={favorita ? 'Desfavoritar' : 'Favoritar'}
-        testID={`favorita-${index}`}
+        testID={ensaio ? undefined : `favorita-${index}`}
         style={styles.coracao}
       />
     </View>
