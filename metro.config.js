@@ -11,10 +11,13 @@ config.resolver.assetExts.push('wasm');
 // it gets the app's own icons, cut down to the glyphs drawn.
 const ICONES_PAPER = path.join(__dirname, 'app/widgets/icones_paper.ts');
 const FAMILIA_DO_PAPER = /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FAMILIA_DO_PAPER.test(moduleName)
-    ? { type: 'sourceFile', filePath: ICONES_PAPER }
-    : context.resolveRequest(context, moduleName, platform);
+// expo-sqlite asks for Expo's dev tools only in development; a production
+// bundle would carry them unused.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FAMILIA_DO_PAPER.test(moduleName)) return { type: 'sourceFile', filePath: ICONES_PAPER };
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // The caption catalogue is packaged as raw files and read as text at run time.
 config.transformerPath = require.resolve('./scripts/metro_json_assets_worker.js');

@@ -11,10 +11,12 @@ import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
 import { createRouteObserver } from './platform/route_observer';
 import { SnackBarHost } from './platform/snack_bar';
-import { abreBancoEmSegundoPlano, carregaListaDeLegendas, depoisDaPintura } from './repository/aquecimento';
+import { carregaListaDeLegendas, depoisDaPintura } from './repository/aquecimento';
+import { BuscarLegendasScreen } from './telas/buscar_legendas_screen';
 import { CategoriasScreen } from './telas/categorias_screen';
 import { CompartilharFraseScreen } from './telas/compartilhar_frase_screen';
 import { FrasesScreen } from './telas/frases_screen';
+import { MinhasFavoritasScreen } from './telas/minhas_favoritas_screen';
 import { Splash } from './telas/splash_screen';
 import { useTema } from './tema';
 import { ColunaApp } from './widgets/coluna_app';
@@ -35,14 +37,10 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
   // So the focus can go back where it was when an ad or a dialog closes.
   useEffect(acompanhaFoco, []);
-  // The splash is up while the opening ad loads: time to open the database
-  // and ready the captions list.
+  // The splash is up while the opening ad loads: time to ready the captions list.
   useEffect(() => {
     if (!fontsReady) return;
-    depoisDaPintura(() => {
-      abreBancoEmSegundoPlano();
-      carregaListaDeLegendas();
-    });
+    depoisDaPintura(carregaListaDeLegendas);
   }, [fontsReady]);
   if (!fontsReady || !enderecosProntos) return null;
   return (
@@ -69,8 +67,11 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
             <Stack.Screen name="Splash" component={Splash} />
             {/* The splash gives way at once: no slide for the replacement. */}
             <Stack.Screen name="CategoriasScreen" component={CategoriasScreen} options={{ animation: 'none' }} />
-            <Stack.Screen name="FrasesScreen" component={FrasesScreen} />
-            <Stack.Screen name="CompartilharFraseScreen" component={CompartilharFraseScreen} />
+            {/* Screens after the first are evaluated when first shown, not at start. */}
+            <Stack.Screen name="FrasesScreen" getComponent={() => FrasesScreen} />
+            <Stack.Screen name="CompartilharFraseScreen" getComponent={() => CompartilharFraseScreen} />
+            <Stack.Screen name="MinhasFavoritasScreen" getComponent={() => MinhasFavoritasScreen} />
+            <Stack.Screen name="BuscarLegendasScreen" getComponent={() => BuscarLegendasScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <IndicadorFavoritas />

@@ -14,6 +14,8 @@ import { JsonRepository } from './repository/json_repository';
 //   /categorias                         the categories
 //   /categorias/Praia-sozinha           a category's captions
 //   /categorias/Praia-sozinha/legenda/7 the share screen of caption 7
+//   /favoritas                          every favourite
+//   /buscar?q=mae                       the search, with its text
 // The share screen's caption is a record in memory: within the page the
 // browser's own history brings the very record back; an address alone (a
 // reload) opens that category's captions instead.
@@ -63,6 +65,16 @@ export function getPathFromState(state: { index?: number; routes: readonly { nam
       const { frase } = route.params as { frase: Frase };
       return `/categorias/${enderecoDaCategoria(frase.nomeCategoria ?? '')}/legenda/${frase.id ?? ''}${CONSULTA}`;
     }
+    case 'MinhasFavoritasScreen':
+      return `/favoritas${CONSULTA}`;
+    case 'BuscarLegendasScreen': {
+      const consulta = new URLSearchParams(CONSULTA);
+      const { q } = (route.params ?? {}) as RootStackParamList['BuscarLegendasScreen'];
+      if (q) consulta.set('q', q);
+      else consulta.delete('q');
+      const texto = consulta.toString();
+      return `/buscar${texto ? `?${texto}` : ''}`;
+    }
     default:
       return `/${CONSULTA}`;
   }
@@ -72,8 +84,14 @@ export function getPathFromState(state: { index?: number; routes: readonly { nam
 // does not have; the categories for a category it does not know.
 export function getStateFromPath(path: string): Estado | undefined {
   const [raiz, segmento, ...resto] = segmentos(path);
-  if (raiz !== 'categorias') return undefined;
   const categorias: Estado = { routes: [{ name: 'CategoriasScreen' }] };
+  // Both are reached from the categories' drawer, so back leads there.
+  if (raiz === 'favoritas' && segmento === undefined) return { index: 1, routes: [...categorias.routes, { name: 'MinhasFavoritasScreen' }] };
+  if (raiz === 'buscar' && segmento === undefined) {
+    const q = new URL(path, 'http://vorela').searchParams.get('q') ?? '';
+    return { index: 1, routes: [...categorias.routes, { name: 'BuscarLegendasScreen', params: { q } }] };
+  }
+  if (raiz !== 'categorias') return undefined;
   if (segmento === undefined) return categorias;
   const nomeCategoria = nomeDoEndereco(segmento);
   if (nomeCategoria === undefined || (resto.length > 0 && (resto.length !== 2 || resto[0] !== 'legenda'))) return categorias;

@@ -83,9 +83,9 @@ export async function allRowNames(page) {
 
 // The caption cards from the list's top edge down, with their text and shade
 // (the list also keeps a few cards above its top edge, out of sight).
-export async function cards(page) {
-  return page.evaluate(() => {
-    const list = [...document.querySelectorAll('[data-testid="lista-frases"]')].find((e) => e.offsetParent);
+export async function cards(page, listTestId = 'lista-frases') {
+  return page.evaluate((listId) => {
+    const list = [...document.querySelectorAll(`[data-testid="${listId}"]`)].find((e) => e.offsetParent);
     if (!list) return [];
     const top = list.getBoundingClientRect().top - 1;
     return [...list.querySelectorAll('[data-testid^="frase-"]')]
@@ -97,7 +97,13 @@ export async function cards(page) {
         while (fundo && getComputedStyle(fundo).backgroundColor === 'rgba(0, 0, 0, 0)') fundo = fundo.parentElement;
         return { id: c.dataset.testid, texto: c.querySelector('[data-testid="frase-texto"]')?.textContent, fundo: getComputedStyle(fundo).backgroundColor };
       });
-  });
+  }, listTestId);
+}
+
+// A screen of the categories' drawer.
+export async function openFromDrawer(page, testId) {
+  await visible(page, 'menu-button').click();
+  await visible(page, testId).click();
 }
 
 export async function openCategory(page, nome) {

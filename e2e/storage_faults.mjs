@@ -14,14 +14,19 @@ function install() {
     return true;
   };
 
+  // The statements prepared, by id: an UPDATE fails when it is run, each
+  // time it is run, however long ago it was prepared.
+  const statements = new Map();
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (message, ...rest) {
     const worker = this;
     faults.worker = worker;
+    if (message?.type === 'prepare') statements.set(message.data.nativeStatementId, message.data.source);
+    const source = message?.type === 'run' ? (statements.get(message.data.nativeStatementId) ?? '') : '';
     const fails =
       message && !message.isSync &&
       ((message.type === 'open' && take('opens', message.data.databasePath)) ||
-        (message.type === 'prepare' && /^\s*UPDATE\b/i.test(message.data.source) && take('updates', message.data.source.slice(0, 40))));
+        (message.type === 'run' && /^\s*UPDATE\b/i.test(source) && take('updates', source.slice(0, 40))));
     if (!fails) {
       if (message?.type === 'open') faults.database = message.data.nativeDatabaseId;
       return post.call(this, message, ...rest);

@@ -6,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, RootStackParamList, RouteName } from '../app/platform/navigator';
 import { SnackBarHost } from '../app/platform/snack_bar';
+import { BuscarLegendasScreen } from '../app/telas/buscar_legendas_screen';
 import { CategoriasScreen } from '../app/telas/categorias_screen';
 import { CompartilharFraseScreen } from '../app/telas/compartilhar_frase_screen';
 import { FrasesScreen } from '../app/telas/frases_screen';
+import { MinhasFavoritasScreen } from '../app/telas/minhas_favoritas_screen';
 import { Splash } from '../app/telas/splash_screen';
 import { temaClaro } from '../app/tema';
 
@@ -29,6 +31,12 @@ export function renderScreen<R extends RouteName>(route: R, params?: RootStackPa
               name="CompartilharFraseScreen"
               component={CompartilharFraseScreen}
               initialParams={route === 'CompartilharFraseScreen' ? (params as never) : undefined}
+            />
+            <Stack.Screen name="MinhasFavoritasScreen" component={MinhasFavoritasScreen} />
+            <Stack.Screen
+              name="BuscarLegendasScreen"
+              component={BuscarLegendasScreen}
+              initialParams={route === 'BuscarLegendasScreen' ? (params as never) : undefined}
             />
           </Stack.Navigator>
         </NavigationContainer>

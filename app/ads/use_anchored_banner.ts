@@ -1,6 +1,7 @@
-import { createElement, ReactElement, useEffect, useState } from 'react';
+import { createElement, ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { AdController } from '../controllers/ad_controller';
+import type { AdSize } from '../platform/ads_types';
 import { BannerSlot } from '../widgets/banner_slot';
 import { useLarguraApp } from '../widgets/coluna_app';
 import { AnchoredBanner, TelaDoBanner } from './anchored_banner';
@@ -12,9 +13,11 @@ export function useAnchoredBanner(tela: TelaDoBanner): {
   adController: AdController;
   slot: ReactElement;
   anchoredBanner: AnchoredBanner;
+  reserva: AdSize | null;
 } {
   const [anchoredBanner] = useState(() => new AnchoredBanner(tela));
   const width = useLarguraApp();
+  const reserva = useMemo(() => anchoredBanner.tamanhoReservado(width), [anchoredBanner, width]);
 
   useEffect(() => {
     anchoredBanner.request(width);
@@ -27,7 +30,8 @@ export function useAnchoredBanner(tela: TelaDoBanner): {
 
   return {
     adController: anchoredBanner.adController,
-    slot: createElement(BannerSlot, { banner: anchoredBanner, reserva: anchoredBanner.tamanhoReservado(width) }),
+    slot: createElement(BannerSlot, { banner: anchoredBanner, reserva }),
     anchoredBanner,
+    reserva,
   };
 }

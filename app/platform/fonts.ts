@@ -7,7 +7,7 @@ import { registraFontes } from './font_loader';
 // fonts, cut down to the glyphs drawn.
 export const FONTES: Readonly<Record<string, number>> = {
   [FONTE_HAPPY_MONKEY]: require('../../assets/fonts/HappyMonkey-Regular.ttf'),
-  [FONTE_PACIFICO]: require('../../assets/fonts/Pacifico-Regular.ttf'),
+  [FONTE_PACIFICO]: require('../../assets/fonts/Pacifico-Vorela.ttf'),
   [FONTE_ICONES_MATERIAL]: require('../../assets/fonts/MaterialCommunityIcons-Vorela.ttf'),
   [FONTE_ICONES_IONICONS]: require('../../assets/fonts/Ionicons-Vorela.ttf'),
 };

@@ -8,6 +8,9 @@ export type RootStackParamList = {
   CategoriasScreen: undefined;
   FrasesScreen: { nomeCategoria: string };
   CompartilharFraseScreen: { frase: Frase };
+  MinhasFavoritasScreen: undefined;
+  // The search text, kept in the web address.
+  BuscarLegendasScreen: { q?: string };
 };
 export type RouteName = keyof RootStackParamList;
 

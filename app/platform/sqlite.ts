@@ -6,6 +6,8 @@ export type { Row, SqlValue };
 // SQLite's bound-variable limit.
 const ROWS_PER_STATEMENT = 100;
 
+const BEGIN = 'BEGIN';
+
 export interface DatabaseOptions {
   version: number;
   onCreate: (db: Transaction) => Promise<void>;
@@ -13,22 +15,81 @@ export interface DatabaseOptions {
 }
 
 // Statements run straight on the engine, inside a task that already holds
-// the connection's queue.
+// the connection's queue. In a transaction, statements without arguments
+// wait and go to the engine as one script with the next statement that has
+// arguments, or with the COMMIT: a schema's creation is one round trip.
 export class Transaction {
-  constructor(private readonly driver: SqliteDriver) {}
+  private adiadas: string[] = [];
+  private enviadas = false;
+  // The script that carried BEGIN failed: whether a transaction is open is
+  // not known, so a refused ROLLBACK says nothing.
+  private beginIncerto = false;
+
+  constructor(
+    private readonly driver: SqliteDriver,
+    private readonly emLote = false,
+  ) {}
 
   execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    return this.driver.run(sql, args).then(() => undefined);
+    if (args.length === 0) {
+      if (this.emLote) {
+        this.adiadas.push(sql);
+        return Promise.resolve();
+      }
+      return this.driver.exec(sql);
+    }
+    return this.run(sql, args).then(() => undefined);
   }
 
-  query(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+  // A read needs no BEGIN of its own: the task has the connection to itself.
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    if (!this.soBegin()) await this.envia();
     return this.driver.all(sql, args);
+  }
+
+  private async run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertRowId: number }> {
+    await this.envia();
+    return this.driver.run(sql, args);
+  }
+
+  private async envia(): Promise<void> {
+    if (this.adiadas.length === 0) return;
+    const comBegin = !this.enviadas;
+    const script = this.adiadas.splice(0).join(';\n');
+    this.enviadas = true;
+    try {
+      await this.driver.exec(script);
+    } catch (error) {
+      this.beginIncerto = comBegin;
+      throw error;
+    }
+  }
+
+  private soBegin(): boolean {
+    return !this.enviadas && this.adiadas.length === 1 && this.adiadas[0] === BEGIN;
+  }
+
+  // The end of a task begun with BEGIN; one that wrote nothing sends neither.
+  async termina(): Promise<void> {
+    if (this.soBegin()) {
+      this.adiadas = [];
+      return;
+    }
+    this.adiadas.push('COMMIT');
+    await this.envia();
+  }
+
+  async desfaz(): Promise<void> {
+    this.adiadas = [];
+    if (!this.enviadas) return;
+    const rollback = this.driver.exec('ROLLBACK');
+    await (this.beginIncerto ? rollback.catch(() => undefined) : rollback);
   }
 
   async insert(table: string, values: Row, replace = false): Promise<number> {
     const columns = Object.keys(values);
     const sql = `${replace ? 'INSERT OR REPLACE' : 'INSERT'} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    return (await this.driver.run(sql, columns.map((c) => values[c]))).lastInsertRowId;
+    return (await this.run(sql, columns.map((c) => values[c]))).lastInsertRowId;
   }
 
   // Rows go in file order in multi-row statements; with replace, a later row
@@ -43,7 +104,7 @@ export class Transaction {
       const chunk = rows.slice(start, end);
       const placeholders = chunk.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
       const sql = `${replace ? 'INSERT OR REPLACE' : 'INSERT'} INTO ${table} (${columns.join(', ')}) VALUES ${placeholders}`;
-      await this.driver.run(sql, chunk.flatMap((row) => columns.map((c) => row[c])));
+      await this.run(sql, chunk.flatMap((row) => columns.map((c) => row[c])));
       start = end;
     }
   }
@@ -51,7 +112,7 @@ export class Transaction {
   async update(table: string, values: Row, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
     const columns = Object.keys(values);
     const sql = `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${where}`;
-    return (await this.driver.run(sql, [...columns.map((c) => values[c]), ...whereArgs])).changes;
+    return (await this.run(sql, [...columns.map((c) => values[c]), ...whereArgs])).changes;
   }
 }
 
@@ -85,7 +146,7 @@ export class Database {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly direct: Transaction;
 
-  constructor(driver: SqliteDriver) {
+  constructor(private readonly driver: SqliteDriver) {
     this.direct = new Transaction(driver);
   }
 
@@ -118,13 +179,14 @@ export class Database {
   // All of the task's statements or none of them.
   transaction<T>(task: (txn: Transaction) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      await this.direct.execute('BEGIN');
+      const txn = new Transaction(this.driver, true);
+      await txn.execute(BEGIN);
       try {
-        const result = await task(this.direct);
-        await this.direct.execute('COMMIT');
+        const result = await task(txn);
+        await txn.termina();
         return result;
       } catch (error) {
-        await this.direct.execute('ROLLBACK');
+        await txn.desfaz();
         throw error;
       }
     });

@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 
 import { bancoEmOutraAba } from './outra_aba';
 
+// Prepared statements kept per connection.
+const MAX_PREPARADAS = 32;
+
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
 
@@ -47,14 +50,38 @@ export async function openDriver(fileName: string): Promise<SqliteDriver> {
     release();
     throw error;
   }
+  // Each statement is prepared once and kept: running it again costs the
+  // engine one round trip (two more to fetch rows), not a prepare, a run and
+  // a finalize. The least recently used go once there are too many.
+  const preparadas = new Map<string, Promise<SQLite.SQLiteStatement>>();
+  const prepara = (sql: string): Promise<SQLite.SQLiteStatement> => {
+    let pronta = preparadas.get(sql);
+    if (pronta) {
+      preparadas.delete(sql);
+    } else {
+      const nova = db.prepareAsync(sql);
+      // A statement the engine refused is not kept.
+      nova.catch(() => preparadas.get(sql) === nova && preparadas.delete(sql));
+      pronta = nova;
+    }
+    preparadas.set(sql, pronta);
+    if (preparadas.size > MAX_PREPARADAS) {
+      const [[velha, statement]] = preparadas;
+      preparadas.delete(velha);
+      void statement.then((s) => s.finalizeAsync()).catch(() => undefined);
+    }
+    return pronta;
+  };
   return {
     exec: (sql) => db.execAsync(sql),
     run: async (sql, args) => {
-      const result = await db.runAsync(sql, args as SqlValue[]);
+      const result = await (await prepara(sql)).executeAsync(args as SqlValue[]);
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
-    all: (sql, args) => db.getAllAsync<Row>(sql, args as SqlValue[]),
+    all: async (sql, args) => (await (await prepara(sql)).executeAsync<Row>(args as SqlValue[])).getAllAsync(),
+    // The engine finalizes the statements kept as it closes.
     close: async () => {
+      preparadas.clear();
       try {
         await db.closeAsync();
       } finally {

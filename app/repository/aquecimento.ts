@@ -5,9 +5,9 @@ import { JsonRepository } from './json_repository';
 
 // Work the first tap of a launch would otherwise wait for, started early.
 
-// The database opens on its first use; opened once the first screen is
-// painted, it is ready by the time the user taps. A failed opening is not
-// kept: the first use opens again and meets the error.
+// The database opens on its first use; opened as the app starts, it is
+// ready by the time the user taps. A failed opening is not kept: the first
+// use opens again and meets the error.
 export function abreBancoEmSegundoPlano(): void {
   void DatabaseRepository.db.database.catch(() => undefined);
 }

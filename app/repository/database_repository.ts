@@ -15,6 +15,11 @@ export const CRIA_TABELA_CATEGORIAS = 'CREATE TABLE categorias(id INTEGER PRIMAR
 export const CRIA_TABELA_LEGENDAS =
   'CREATE TABLE legendas(id INTEGER PRIMARY KEY, texto TEXT, compartilhada INTEGER, favorita INTEGER, nome_categoria TEXT, FOREIGN KEY(nome_categoria) REFERENCES categorias(nome))';
 
+// Every query of the captions screen reads one category: with the index it
+// reads only that category's rows. Files without it get it on their next
+// opening; its absence changes nothing but speed.
+export const CRIA_INDICE_LEGENDAS_CATEGORIA = 'CREATE INDEX IF NOT EXISTS legendas_nome_categoria ON legendas(nome_categoria)';
+
 export interface Consulta {
   sql: string;
   args: SqlValue[];
@@ -52,8 +57,8 @@ export class DatabaseRepository {
     return this.connection;
   }
 
-  getDatabaseInstance(): Promise<Database> {
-    return openDatabase(NOME_BANCO, {
+  async getDatabaseInstance(): Promise<Database> {
+    const db = await openDatabase(NOME_BANCO, {
       version: VERSAO_BANCO,
       onCreate: async (db) => {
         await db.execute(CRIA_TABELA_CATEGORIAS);
@@ -61,6 +66,9 @@ export class DatabaseRepository {
       },
       onUpgrade: async () => {},
     });
+    // First on the connection's queue; a file that cannot take it still works.
+    void db.execute(CRIA_INDICE_LEGENDAS_CATEGORIA).catch(() => undefined);
+    return db;
   }
 
   // The captions screen's only entry point: copies on first use, appends what
@@ -92,12 +100,24 @@ export class DatabaseRepository {
       void preferences.salva(nomeCategoria, true);
     }
     const rows = await db.query(consulta.sql, consulta.args);
-    return rows.map((row) => {
-      const frase = Frase.fromJson(row);
-      if (frase.id !== undefined) this.guardadas.set(frase.id, { compartilhada: frase.compartilhada, favorita: frase.favorita });
-      return frase;
-    });
+    return rows.map(this.registra);
   }
+
+  // Every stored caption, or every stored favourite, in one read: for the
+  // screens that span all categories. Categories never opened have no rows.
+  async retornaLegendasGuardadas(aba: AbaAtiva.todas | AbaAtiva.favoritas): Promise<Frase[]> {
+    const db = await this.database;
+    // In the order of the category's own tab.
+    const sql = aba === AbaAtiva.favoritas ? 'SELECT * FROM legendas WHERE favorita = 1 ORDER BY id' : 'SELECT * FROM legendas ORDER BY id DESC';
+    const rows = await db.query(sql);
+    return rows.map(this.registra);
+  }
+
+  private readonly registra = (row: Row): Frase => {
+    const frase = Frase.fromJson(row);
+    if (frase.id !== undefined) this.guardadas.set(frase.id, { compartilhada: frase.compartilhada, favorita: frase.favorita });
+    return frase;
+  };
 
   // The first-use copy, with the file's values. Rows the category already has
   // (its flag lost after an earlier copy) keep their marks and text.
@@ -115,16 +135,19 @@ export class DatabaseRepository {
   // keeps its file id unless another row holds it; then SQLite numbers it.
   private async guardaFaltantes(nomeCategoria: string, frases: readonly Frase[], valores: (frase: Frase) => Row): Promise<void> {
     const db = await this.database;
+    // One read answers both questions: the category's rows, and which of
+    // the file's ids other rows already hold.
+    const ids = frases.flatMap((frase) => (Number.isInteger(frase.id) ? [frase.id as number] : []));
+    const consulta =
+      ids.length > 0
+        ? { sql: 'SELECT id, texto, nome_categoria FROM legendas WHERE nome_categoria = ? OR id BETWEEN ? AND ?', args: [nomeCategoria, Math.min(...ids), Math.max(...ids)] }
+        : { sql: 'SELECT id, texto, nome_categoria FROM legendas WHERE nome_categoria = ?', args: [nomeCategoria] };
     await db.transaction(async (txn) => {
-      const guardadas = await txn.query('SELECT id, texto FROM legendas WHERE nome_categoria = ?', [nomeCategoria]);
+      const rows = await txn.query(consulta.sql, consulta.args);
+      const guardadas = rows.filter((row) => row.nome_categoria === nomeCategoria);
       const faltantes = legendasFaltantes(frases, guardadas as unknown as LegendaGuardada[]);
       if (faltantes.length === 0) return;
-      const ids = faltantes.flatMap((frase) => (Number.isInteger(frase.id) ? [frase.id as number] : []));
-      const ocupados = new Set<SqlValue>();
-      if (ids.length > 0) {
-        const rows = await txn.query('SELECT id FROM legendas WHERE id BETWEEN ? AND ?', [Math.min(...ids), Math.max(...ids)]);
-        rows.forEach((row) => ocupados.add(row.id));
-      }
+      const ocupados = new Set<SqlValue>(rows.map((row) => row.id));
       const comId: Row[] = [];
       const semId: Row[] = [];
       for (const frase of faltantes) {

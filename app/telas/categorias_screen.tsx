@@ -26,6 +26,7 @@ import { exportaFavoritas, importaFavoritas } from '../util/backup_favoritas';
 import { debugPrint } from '../util/debug';
 import { filtraPorTexto } from '../util/filtro';
 import { _mostraDialogQualificarQuandoAtendidoOsRequisitos } from '../util/qualificacao';
+import { useEnsaioDasLegendas } from '../widgets/ensaio_legendas';
 import { ListaRolavel, useRolagemDaLista } from '../widgets/rolagem_lista';
 import { SideDrawer, SideDrawerEntry } from '../widgets/side_drawer';
 import { SearchAppBar } from '../widgets/search_app_bar';
@@ -66,6 +67,7 @@ export function CategoriasScreen() {
     [listaCarregada, textoBusca],
   );
   const iniciado = useRef(false);
+  const ensaio = useEnsaioDasLegendas(listaCarregada !== undefined && posicaoLida, tema);
 
   const _showRateDialog = useCallback(() => setRate(({ vez }) => ({ visivel: true, vez: vez + 1 })), []);
   const _showAboutDialog = useCallback(() => setAboutVisivel(true), []);
@@ -152,6 +154,16 @@ export function CategoriasScreen() {
     push('FrasesScreen', { nomeCategoria: nome });
   }
 
+  function _abreMinhasFavoritas() {
+    void sendAnalyticsEvent('Minhas favoritas');
+    push('MinhasFavoritasScreen');
+  }
+
+  function _abreBuscarLegendas() {
+    void sendAnalyticsEvent('Buscar legendas');
+    push('BuscarLegendasScreen', {});
+  }
+
   function _abreDrawer() {
     setDrawerAberto(true);
   }
@@ -203,6 +215,8 @@ export function CategoriasScreen() {
 
   function _buldDrawer() {
     const entradas: readonly SideDrawerEntry[] = [
+      { titulo: 'Minhas favoritas', icone: 'heart', testID: 'drawer-favoritas', onPress: _abreMinhasFavoritas },
+      { titulo: 'Buscar legendas', icone: 'magnify', testID: 'drawer-buscar', onPress: _abreBuscarLegendas },
       { titulo: 'Gostou do app?', icone: 'star', testID: 'drawer-gostou', onPress: _showRateDialog },
       { titulo: 'Sobre', icone: 'information', testID: 'drawer-sobre', onPress: _showAboutDialog },
       // Only where the consent rules give the user a way back to the choices.
@@ -225,6 +239,7 @@ export function CategoriasScreen() {
       {_buldDrawer()}
       <CustomRateDialog key={rate.vez} visible={rate.visivel} onDismiss={() => setRate(({ vez }) => ({ visivel: false, vez }))} />
       <CustomAboutDialog visible={aboutVisivel} onDismiss={() => setAboutVisivel(false)} />
+      {ensaio}
     </View>
   );
 }

@@ -3,14 +3,11 @@ import { CategoriaSelecionadaController } from '../controllers/categoria_selecio
 import { Frase } from '../models/frase';
 import { Get } from '../platform/observable';
 import { PreferencesStore } from '../platform/preferences_store';
-import { showSnackBar } from '../platform/snack_bar';
 import { PreferencesConnector } from '../preferences/preferences_connector';
 import { DatabaseRepository } from '../repository/database_repository';
 import { AbaAtiva } from '../util/aba_ativa';
-import { sendAnalyticsEvent } from '../util/analytics_events';
+import { guardaFavorita, trocaFavorita } from '../util/favorita';
 
-export const MENSAGEM_FAVORITA_NAO_SALVA = 'Não foi possível favoritar a legenda.';
-export const MENSAGEM_DESFAVORITA_NAO_SALVA = 'Não foi possível desfavoritar a legenda.';
 // How long the cards that moved up into a removed card's place ignore taps:
 // a second tap meant for the removed card must not land on the next one.
 export const PAUSA_APOS_SAIDA_MS = 600;
@@ -65,16 +62,6 @@ export class _FrasesScreenState {
     void this.preferences.setScrollPosition(this.categoriaSelecionadaController.getNomeCategoria(), index);
   }
 
-  // A write that stored nothing leaves the record as storage has it; the
-  // person is told and the screen shows it again.
-  _atualizaFrase(frase: Frase, mensagem: string, naoSalva: () => void): void {
-    void this.repository.salvaMarcas(frase, 'favorita').then((salva) => {
-      if (salva) return;
-      showSnackBar({ message: mensagem, durationMs: 3000 });
-      naoSalva();
-    });
-  }
-
   // The cards from this place down have just moved: they wait a moment for taps.
   pausaToques(desde: number): void {
     this.pausa = { desde, ate: Date.now() + PAUSA_APOS_SAIDA_MS };
@@ -86,15 +73,9 @@ export class _FrasesScreenState {
 
   // Changes the record itself; true when the card leaves the list.
   alternaFavorita(frase: Frase, abaAtiva: AbaAtiva, naoSalva: () => void): boolean {
-    if (frase.favorita === 0) {
-      void sendAnalyticsEvent('Frases favoritadas');
-      frase.favorita = 1;
-      this._atualizaFrase(frase, MENSAGEM_FAVORITA_NAO_SALVA, naoSalva);
-      return false;
-    }
-    frase.favorita = 0;
-    this._atualizaFrase(frase, MENSAGEM_DESFAVORITA_NAO_SALVA, naoSalva);
-    return abaAtiva === AbaAtiva.favoritas;
+    trocaFavorita(frase);
+    guardaFavorita(frase, naoSalva);
+    return frase.favorita === 0 && abaAtiva === AbaAtiva.favoritas;
   }
 }
 

@@ -3,7 +3,7 @@ import type { AnalyticsSdk } from '../platform/analytics_types';
 import { consoleAnalytics } from '../platform/console_analytics';
 import { debugPrint } from './debug';
 
-export type NomeTela = 'Tela Categorias' | 'Tela Frases' | 'Tela Compartilhar Frase';
+export type NomeTela = 'Tela Categorias' | 'Tela Frases' | 'Tela Compartilhar Frase' | 'Tela Minhas Favoritas' | 'Tela Buscar Legendas';
 
 // Fixed events; a tapped category is reported under its own name.
 export type NomeEvento =
@@ -16,7 +16,9 @@ export type NomeEvento =
   | 'Frases copiadas'
   | 'Frases compartilhadas'
   | 'Exportar favoritas'
-  | 'Importar favoritas';
+  | 'Importar favoritas'
+  | 'Minhas favoritas'
+  | 'Buscar legendas';
 
 let analytics: AnalyticsSdk | undefined;
 

@@ -32,7 +32,10 @@ export async function exportaFavoritas(agora = new Date()): Promise<string> {
     if (frases.length === 0) return 'Nenhuma favorita ou legenda usada para exportar ainda.';
     const nome = nomeDoArquivo(agora);
     await entregaArquivo(nome, JSON.stringify(montaArquivoFavoritas(frases, agora), null, 2));
-    return `${conta(frases.length, 'legenda exportada', 'legendas exportadas')} em ${nome}.`;
+    // A caption both favourite and used counts in both.
+    const favoritas = frases.filter((frase) => frase.favorita === 1).length;
+    const usadas = frases.filter((frase) => frase.compartilhada === 1).length;
+    return `${conta(frases.length, 'legenda exportada', 'legendas exportadas')}: ${conta(favoritas, 'favorita', 'favoritas')}, ${conta(usadas, 'usada', 'usadas')} (${nome}).`;
   } catch {
     return 'Não foi possível exportar as favoritas.';
   }

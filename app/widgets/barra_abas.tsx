@@ -1,4 +1,4 @@
-import { ReactNode } from 'react';
+import { ReactNode, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { COR_PADRAO } from '../constantes';
 import { Tema } from '../tema';
 import { AbaAtiva } from '../util/aba_ativa';
 import { iconeCoracao } from './cartao_frase';
+import { EmEnsaio } from './em_ensaio';
 import { Ionicons, MaterialCommunityIcons } from './icones';
 
 const ANDROID = Platform.OS === 'android';
@@ -33,12 +34,13 @@ export const ABAS: readonly { label: string; aba: AbaAtiva; evento: string; test
 
 export function BarraAbas({ selectedIndex, tema, onTap }: { selectedIndex: number; tema: Tema; onTap: (index: number) => void }) {
   const insets = useSafeAreaInsets();
+  const ensaio = useContext(EmEnsaio);
   const inativa = tema.dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.6)';
   return (
     <View
       style={[styles.barra, { paddingBottom: insets.bottom, backgroundColor: tema.dark ? '#212121' : '#FFFFFF' }]}
       accessibilityRole="tablist"
-      testID="barra-abas"
+      testID={ensaio ? undefined : 'barra-abas'}
     >
       {ABAS.map(({ label, testID, icone }, index) => {
         const selecionada = index === selectedIndex;
@@ -50,7 +52,7 @@ export function BarraAbas({ selectedIndex, tema, onTap }: { selectedIndex: numbe
             role="tab"
             aria-selected={selecionada}
             accessibilityLabel={label}
-            testID={testID}
+            testID={ensaio ? undefined : testID}
             style={styles.aba}
           >
             {icone({ color: cor, size: 24 })}

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { COR_PADRAO, FONTE_HAPPY_MONKEY } from '../constantes';
 import { Frase } from '../models/frase';
 import { Tema } from '../tema';
+import { EmEnsaio } from './em_ensaio';
 import { Ionicons, MaterialCommunityIcons } from './icones';
 
 const ANDROID = Platform.OS === 'android';
@@ -40,6 +41,7 @@ export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavo
   // One element is the card's button, its focus stop and its shade. The heart
   // lies over it rather than in it: a button inside a button is not announced
   // as either.
+  const ensaio = useContext(EmEnsaio);
   return (
     <View>
       <Pressable
@@ -48,12 +50,12 @@ export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavo
         android_ripple={{ color: tema.toque }}
         role="button"
         accessibilityLabel={usada ? `${frase.texto}, ${ROTULO_USADA}` : frase.texto}
-        testID={`frase-${index}`}
+        testID={ensaio ? undefined : `frase-${index}`}
       >
         {({ pressed }) => (
           <>
             <View style={styles.conteudoCartao}>
-              <Text style={[styles.texto, { color: tema.texto }]} testID="frase-texto">
+              <Text style={[styles.texto, { color: tema.texto }]} testID={ensaio ? undefined : 'frase-texto'}>
                 {frase.texto}
               </Text>
               <View style={styles.lugarDoCoracao}>
@@ -76,7 +78,7 @@ export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavo
         size={24}
         onPress={() => onFavorita(frase)}
         accessibilityLabel={favorita ? 'Desfavoritar' : 'Favoritar'}
-        testID={`favorita-${index}`}
+        testID={ensaio ? undefined : `favorita-${index}`}
         style={styles.coracao}
       />
     </View>

@@ -8,7 +8,7 @@ import { useObservable } from '../platform/observable';
 import { Tema } from '../tema';
 import { CartaoFrase } from './cartao_frase';
 
-const FUNDO_LISTA = 'rgba(0, 0, 0, 0.12)';
+export const FUNDO_LISTA = 'rgba(0, 0, 0, 0.12)';
 
 interface ListaProps {
   controller: ScroolPositionController;

@@ -124,7 +124,7 @@ test('rapid double taps push one screen, show the last tab and store the heart s
 });
 
 test('a database that failed to open: the next tap opens it, and a reload finds the marks', async () => {
-  // The app opens the database early, once the splash is painted; that
+  // The app opens the database early, as it starts; that
   // opening fails, and so does the first caption query's.
   const { page, context, lines } = await openAppWithFaults(browser, process.env.E2E_URL, { armed: { opens: 2 } });
   await waitForCategories(page);

@@ -102,7 +102,7 @@ for (const colorScheme of ['light', 'dark']) {
       ].sort(),
     );
     assert.ok(arquivo.legendas.every((l) => !('id' in l)));
-    await linha(page, `4 legendas exportadas em vorela-favoritas-${hoje()}.json.`);
+    await linha(page, `4 legendas exportadas: 3 favoritas, 1 usada (vorela-favoritas-${hoje()}.json).`);
     await shot(page, `favoritas-exportadas-${modo}`);
 
     // A reinstall: every kind of site storage gone (the database file with it).

@@ -18,6 +18,7 @@ const captions = (nomeCategoria: string) => ({
   routes: [{ name: 'CategoriasScreen' }, { name: 'FrasesScreen', params: { nomeCategoria } }],
 });
 const categorias = { routes: [{ name: 'CategoriasScreen' }] };
+const busca = (q: string) => ({ index: 1, routes: [{ name: 'CategoriasScreen' }, { name: 'BuscarLegendasScreen', params: { q } }] });
 
 test.each([
   ['/', undefined],
@@ -32,6 +33,11 @@ test.each([
   ['/categorias/Fam%C3%ADlia/legenda', categorias],
   ['/categorias/Fam%C3%ADlia/outra/12', categorias],
   ['/categorias/%E0%A4%A', categorias],
+  ['/favoritas', { index: 1, routes: [{ name: 'CategoriasScreen' }, { name: 'MinhasFavoritasScreen' }] }],
+  ['/favoritas/mais', undefined],
+  ['/buscar?q=m%C3%A3e%20caf%C3%A9', busca('mãe café')],
+  ['/buscar?adsDelay=50&q=sol+mar', busca('sol mar')],
+  ['/buscar', busca('')],
 ])('%s opens %j', (path, estado) => {
   expect(getStateFromPath(path)).toEqual(estado);
 });
@@ -48,5 +54,7 @@ test('each screen writes an address that reads back as the same screens', () => 
   expect(getPathFromState(captions('Praia sozinha'))).toBe('/categorias/Praia-sozinha');
   const share = { index: 2, routes: [...captions('#TBT').routes, { name: 'CompartilharFraseScreen', params: { frase } }] };
   expect(getPathFromState(share)).toBe('/categorias/%23TBT/legenda/7');
+  expect(getPathFromState({ index: 1, routes: [...categorias.routes, { name: 'MinhasFavoritasScreen' }] })).toBe('/favoritas');
+  for (const q of ['mãe café', 'a&b=c', '']) expect(getStateFromPath(getPathFromState(busca(q)))).toEqual(busca(q));
   for (const nome of ['Família', 'Praia sozinha', '#TBT']) expect(getStateFromPath(`/categorias/${enderecoDaCategoria(nome)}`)).toEqual(captions(nome));
 });

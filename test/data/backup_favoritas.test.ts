@@ -79,7 +79,7 @@ describe('export', () => {
     await marca('Família', 'Família é tudo.', { favorita: 1 });
     await marca('Reflexão', 'Um dia de cada vez.', { compartilhada: 1 });
     const agora = new Date(2026, 11, 21, 23, 50);
-    expect(await exportaFavoritas(agora)).toBe('2 legendas exportadas em vorela-favoritas-2026-12-21.json.');
+    expect(await exportaFavoritas(agora)).toBe('2 legendas exportadas: 1 favorita, 1 usada (vorela-favoritas-2026-12-21.json).');
 
     const { uri, options, texto } = await exportado();
     expect(uri).toBe(new File(Paths.cache, 'vorela-favoritas-2026-12-21.json').uri);
@@ -93,6 +93,15 @@ describe('export', () => {
         { categoria: 'Reflexão', texto: 'Um dia de cada vez.', favorita: 0, compartilhada: 1 },
       ],
     });
+  });
+
+  it.each([
+    [[{ favorita: 1 }, { favorita: 1 }, { compartilhada: 1 }], '3 legendas exportadas: 2 favoritas, 1 usada'],
+    [[{ favorita: 1, compartilhada: 1 }, { compartilhada: 1 }], '2 legendas exportadas: 1 favorita, 2 usadas'],
+    [[{ compartilhada: 1 }], '1 legenda exportada: 0 favoritas, 1 usada'],
+  ])('counts favourites and used captions apart: %j', async (marcas: { favorita?: number; compartilhada?: number }[], mensagem) => {
+    for (const [i, marcado] of marcas.entries()) await marca('Família', FAMILIA[i].texto, marcado);
+    expect(await exportaFavoritas(new Date(2026, 11, 21))).toBe(`${mensagem} (vorela-favoritas-2026-12-21.json).`);
   });
 
   it('with nothing marked says so and writes nothing', async () => {

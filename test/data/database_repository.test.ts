@@ -32,6 +32,18 @@ describe('DatabaseRepository', () => {
     expect(rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
+  it('indexes the captions by category, on a new file and on a file made without the index', async () => {
+    new FixtureCatalogue().legendas('Familia', 'Família', captions('Família', 1, 2));
+    const indices = () => rows("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'legendas'").map((r) => r.name);
+    await repo.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas);
+    expect(indices()).toEqual(['legendas_nome_categoria']);
+    await (await repo.database).execute('DROP INDEX legendas_nome_categoria');
+    expect(indices()).toEqual([]);
+    expect(ids(await new DatabaseRepository().insereNovasFrasesSeNecessario('Família', AbaAtiva.todas))).toEqual([2, 1]);
+    expect(indices()).toEqual(['legendas_nome_categoria']);
+    expect(rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
   it('copies a category on first use with the file values, sets its flag and returns highest id first', async () => {
     new FixtureCatalogue().legendas('Familia', 'Família', [
       { id: 10, texto: 'dez', favorita: 1 },

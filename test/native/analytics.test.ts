@@ -17,6 +17,8 @@ const FIXED_EVENTS: Record<NomeEvento, true> = {
   'Frases compartilhadas': true,
   'Exportar favoritas': true,
   'Importar favoritas': true,
+  'Minhas favoritas': true,
+  'Buscar legendas': true,
 };
 
 // Every category of the catalogue as it ships: a tap reports its name.

@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { openDatabase } from '../../app/platform/sqlite';
-import { executed } from './expo_sqlite_native';
+import { executed, NativeDatabase } from './expo_sqlite_native';
 
 jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => jest.requireActual('./expo_sqlite_native'));
 
@@ -71,5 +71,30 @@ describe('SQLite access layer on expo-sqlite', () => {
     await raw.execAsync('CREATE TABLE t (n INTEGER)');
     await Promise.all([1, 2, 3].map((n) => raw.runAsync('INSERT INTO t (n) VALUES (?)', n)));
     expect(await raw.getAllAsync('SELECT n FROM t ORDER BY rowid')).not.toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+  });
+
+  it('prepares a statement once per connection, however often it runs', async () => {
+    const db = await openDatabase(fresh(), schema);
+    const prepare = jest.spyOn(NativeDatabase.prototype, 'prepareAsync');
+    for (const id of [1, 2, 3]) await db.insert('legendas', { id, texto: `legenda ${id}`, favorita: 0 });
+    const porId = await Promise.all([1, 2, 3].map((id) => db.query('SELECT texto FROM legendas WHERE id = ?', [id])));
+    expect(porId).toEqual([1, 2, 3].map((id) => [{ texto: `legenda ${id}` }]));
+    expect(prepare).toHaveBeenCalledTimes(2);
+    prepare.mockRestore();
+  });
+
+  it('a transaction sends its statements without arguments as one script; one that fails leaves nothing', async () => {
+    const name = fresh();
+    const tabelas = (sql: string) => ({ version: 1, onCreate: async (txn: { execute(sql: string): Promise<void> }) => {
+      await txn.execute('CREATE TABLE categorias (nome TEXT)');
+      await txn.execute(sql);
+    } });
+    await expect(openDatabase(name, tabelas('CREATE TABLE legendas (id INTEGER PRIMARY KEY, texto TEXT, favorita INTEGER) x'))).rejects.toThrow();
+    executed.length = 0;
+    const db = await openDatabase(name, tabelas('CREATE TABLE legendas (id INTEGER PRIMARY KEY, texto TEXT, favorita INTEGER)'));
+    expect(executed.filter((sql) => sql.includes('CREATE'))).toEqual([
+      'BEGIN;\nCREATE TABLE categorias (nome TEXT);\nCREATE TABLE legendas (id INTEGER PRIMARY KEY, texto TEXT, favorita INTEGER);\nPRAGMA user_version = 1;\nCOMMIT',
+    ]);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual([{ name: 'categorias' }, { name: 'legendas' }]);
   });
 });

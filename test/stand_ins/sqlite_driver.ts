@@ -33,10 +33,13 @@ export async function openDriver(fileName: string): Promise<SqliteDriver> {
   const db = new BetterSqlite3(join(directory, fileName));
   open.push(db);
   return {
+    // A script reaches the engine statement by statement, up to the first that fails.
     exec: async (sql) => {
       await later();
-      check(sql);
-      db.exec(sql);
+      for (const statement of sql.split(';\n')) {
+        check(statement);
+        db.exec(statement);
+      }
     },
     run: async (sql, args) => {
       await later();

@@ -452,7 +452,7 @@ describe('favourites file in the drawer', () => {
     fireEvent.press(screen.getByLabelText('Abrir menu'));
     const drawer = within(screen.getByTestId('side-drawer'));
     const entradas = drawer.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(entradas).toEqual(['Gostou do app?', 'Sobre', 'Exportar favoritas', 'Importar favoritas']);
+    expect(entradas).toEqual(['Minhas favoritas', 'Buscar legendas', 'Gostou do app?', 'Sobre', 'Exportar favoritas', 'Importar favoritas']);
     expect(drawer.getByText('Exportar favoritas')).toHaveStyle({ fontFamily: FONTE_HAPPY_MONKEY });
     expect(drawer.getByText('Importar favoritas')).toHaveStyle({ fontFamily: FONTE_HAPPY_MONKEY });
   });
@@ -471,6 +471,18 @@ describe('favourites file in the drawer', () => {
     expect(analyticsLog).toEqual([`event: ${entrada}`]);
     await waitFor(() => expect(snackBar).toHaveBeenCalledWith({ title: 'Favoritas', message: linha, durationMs: 4000 }));
     expect(currentRoute()?.name).toBe('CategoriasScreen');
+  });
+
+  test.each([
+    ['Minhas favoritas', 'MinhasFavoritasScreen'],
+    ['Buscar legendas', 'BuscarLegendasScreen'],
+  ])('"%s" reports the tap and opens its screen', async (entrada, rota) => {
+    await abre();
+    analyticsLog.length = 0;
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText(entrada));
+    expect(analyticsLog[0]).toBe(`event: ${entrada}`);
+    await waitFor(() => expect(currentRoute()?.name).toBe(rota));
   });
 
   test('a person who closes the picker sees nothing', async () => {

@@ -14,7 +14,7 @@ import * as shareWeb from '../../app/platform/share.web';
 import * as snackBars from '../../app/platform/snack_bar';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
 import { MENSAGEM_NAO_COPIADA, MENSAGEM_USADA_NAO_SALVA } from '../../app/telas/compartilhar_frase_screen';
-import { MENSAGEM_DESFAVORITA_NAO_SALVA, MENSAGEM_FAVORITA_NAO_SALVA } from '../../app/telas/frases_screen_state';
+import { MENSAGEM_DESFAVORITA_NAO_SALVA, MENSAGEM_FAVORITA_NAO_SALVA } from '../../app/util/favorita';
 import { AbaAtiva } from '../../app/util/aba_ativa';
 import { FixtureCatalogue } from '../fixtures/catalogue';
 import { renderScreen } from '../render';
