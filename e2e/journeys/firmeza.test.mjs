@@ -238,7 +238,7 @@ test('after the about dialog is closed the focus is back on the menu button that
   await dialog.waitFor();
   // The dialog draws the focus into itself first.
   await page.waitForFunction(() => document.activeElement?.closest('[data-testid="about-dialog"]'));
-  await page.getByText('ok', { exact: true }).focus();
+  await visible(page, 'about-ok').focus();
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'hidden' });
   await page.waitForFunction(() => document.activeElement?.dataset.testid === 'menu-button', null, { timeout: 2_000 });
