@@ -58,19 +58,22 @@ export const CartaoFrase = memo(function CartaoFrase({ frase, favorita: flagFavo
               <Text style={[styles.texto, { color: tema.texto }]} testID={ensaio ? undefined : 'frase-texto'}>
                 {frase.texto}
               </Text>
-              <View style={styles.lugarDoCoracao}>
-                {usada && (
-                  <Text style={[styles.marcaUsada, { color: tema.texto, borderColor: tema.bordaCartaoUsada }]} testID="marca-usada">
-                    {ROTULO_USADA}
-                  </Text>
-                )}
-              </View>
+              <View style={styles.lugarDoCoracao} />
             </View>
             {/* Over the card's own shade, which stays what it says, pressed or not. */}
             {pressed && !ANDROID && <View style={[StyleSheet.absoluteFill, { backgroundColor: tema.toque }]} pointerEvents="none" />}
           </>
         )}
       </Pressable>
+      {usada && (
+        // Beside the button, not in it: the button's name already says it, and
+        // a name must hold all the text inside (a caption's line breaks break that).
+        <View style={styles.lugarDaMarca} pointerEvents="none" aria-hidden>
+          <Text style={[styles.marcaUsada, { color: tema.texto, borderColor: tema.bordaCartaoUsada }]} testID="marca-usada">
+            {ROTULO_USADA}
+          </Text>
+        </View>
+      )}
       <IconButton
         icon={iconeCoracao}
         iconColor={favorita ? COR_PADRAO.primary : CINZA}
@@ -101,7 +104,9 @@ const styles = StyleSheet.create({
   usada: { backgroundColor: FUNDO_COMPARTILHADA, boxShadow: 'none' },
   conteudoCartao: { paddingTop: 16, paddingHorizontal: 16 },
   texto: { fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16 },
-  lugarDoCoracao: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  lugarDoCoracao: { height: 48 },
+  // Where the heart's row begins, at the card's lower left.
+  lugarDaMarca: { position: 'absolute', left: MARGEM_CARTAO_H + 16, bottom: MARGEM_CARTAO_V, height: 48, justifyContent: 'center' },
   marcaUsada: {
     fontFamily: FONTE_HAPPY_MONKEY,
     fontSize: 13,
