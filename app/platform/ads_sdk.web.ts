@@ -2,6 +2,7 @@ import { createElement, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { anchoredAdaptiveSize, fullScreenAdClosed, fullScreenAdOpened } from './ads_shared';
+import { camadaDeTeste } from './camada_de_teste.web';
 import { guardaFoco } from './foco';
 import {
   AdError,
@@ -102,25 +103,8 @@ class TestFullScreenAd implements FullScreenAd {
 }
 
 function drawOverlay(kind: FullScreenAdKind, onClose: () => void): HTMLElement {
-  const overlay = document.createElement('div');
-  overlay.dataset.testid = 'test-ad';
+  const overlay = camadaDeTeste('test-ad', TEST_AD_LABEL, { gap: '12px', background: '#1f1f1f', color: '#ffffff' });
   overlay.dataset.kind = kind;
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', TEST_AD_LABEL);
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483647',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '12px',
-    background: '#1f1f1f',
-    color: '#ffffff',
-    fontFamily: 'sans-serif',
-  });
 
   const title = document.createElement('div');
   title.textContent = TEST_AD_LABEL;

@@ -1,3 +1,4 @@
+import { camadaDeTeste } from './camada_de_teste.web';
 import { ConsentSdk, ConsentState } from './consent_types';
 
 // The browser has no consent SDK: consent is not required, answered at once.
@@ -9,24 +10,11 @@ const wantsForm = () => typeof window !== 'undefined' && new URLSearchParams(win
 
 function askInForm(): Promise<ConsentState> {
   return new Promise((resolve) => {
-    const form = document.createElement('div');
-    form.dataset.testid = 'test-consent';
-    form.setAttribute('role', 'dialog');
-    form.setAttribute('aria-modal', 'true');
-    form.setAttribute('aria-label', FORM_LABEL);
-    Object.assign(form.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
+    const form = camadaDeTeste('test-consent', FORM_LABEL, {
       gap: '16px',
       padding: '24px',
       background: '#ffffff',
       color: '#1f1f1f',
-      fontFamily: 'sans-serif',
       textAlign: 'center',
     });
     const title = document.createElement('h1');

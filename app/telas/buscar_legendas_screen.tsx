@@ -15,7 +15,7 @@ import { Tema, useTema } from '../tema';
 import { setCurrentScreen } from '../util/analytics_events';
 import { palavrasDaBusca, temTodas } from '../util/dobra_texto';
 import { guardaFavorita, trocaFavorita, trocaFavoritaAGuardar } from '../util/favorita';
-import { CartaoFrase } from '../widgets/cartao_frase';
+import { CartaoFrase, CartaoProps } from '../widgets/cartao_frase';
 import { circularIndicator } from '../widgets/circular_indicator';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BotaoVoltar } from '../widgets/botao_voltar';
@@ -246,15 +246,8 @@ const CorpoDaBusca = memo(function CorpoDaBusca({ estado, mostradas, temMais, ve
   );
 });
 
-interface ResultadoProps {
+interface ResultadoProps extends CartaoProps {
   categoria: string;
-  frase: Frase;
-  favorita: number | undefined;
-  compartilhada: number | undefined;
-  index: number;
-  tema: Tema;
-  onTap: (frase: Frase, index: number) => void;
-  onFavorita: (frase: Frase) => void;
 }
 
 // A card and, above it, the category it comes from.

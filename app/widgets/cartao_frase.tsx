@@ -20,7 +20,7 @@ export function iconeCoracao({ color, size }: { color: string; size: number }) {
   );
 }
 
-interface CartaoProps {
+export interface CartaoProps {
   frase: Frase;
   // The record changes in place: its flags are props of their own so the memo sees them change.
   favorita: number | undefined;
