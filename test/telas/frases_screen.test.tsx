@@ -358,7 +358,9 @@ describe('FrasesScreen', () => {
     expect(textos()).toEqual(['Pôr do sol na praia', 'Mar azul', 'Sol, mar e paz.']);
     expect(fundo('Mar azul')).toBe(FUNDO_COMPARTILHADA);
     // Told apart by more than a shade, and to a screen reader.
-    expect(screen.getByLabelText('Mar azul, usada')).toHaveTextContent(/usada$/);
+    expect(screen.getByLabelText('Mar azul, usada')).toBeTruthy();
+    // Seen, not read twice: the mark is hidden from screen readers, whose name already says it.
+    expect(screen.getByTestId('marca-usada', { includeHiddenElements: true })).toHaveTextContent('usada');
     expect(consulta).not.toHaveBeenCalled();
     await aba('aba-nao-usadas');
     await waitFor(() => expect(textos()).toEqual(['Pôr do sol na praia', 'Sol, mar e paz.']));
