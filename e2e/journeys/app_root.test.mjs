@@ -18,15 +18,20 @@ test('the app starts in Brazilian Portuguese and reaches the categories list', a
 
 test('emulating dark mode switches the theme at once', async () => {
   const { page, context } = await openApp(browser, url);
-  const bar = visible(page, 'app-bar-root-layer');
-  await bar.waitFor();
-  const background = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+  // Once the categories are up: the splash's own bar gives way to theirs.
+  await visible(page, 'categoria-row').first().waitFor();
+  // The bar on view, found anew each time.
+  const background = () =>
+    page.evaluate(() => {
+      const bar = [...document.querySelectorAll('[data-testid="app-bar-root-layer"]')].find((e) => e.offsetParent);
+      return bar && getComputedStyle(bar).backgroundColor;
+    });
   assert.equal(await background(), 'rgb(255, 255, 255)');
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForFunction(
-    (el) => getComputedStyle(el).backgroundColor !== 'rgb(255, 255, 255)',
-    await bar.elementHandle(),
-  );
+  await page.waitForFunction(() => {
+    const bar = [...document.querySelectorAll('[data-testid="app-bar-root-layer"]')].find((e) => e.offsetParent);
+    return bar && getComputedStyle(bar).backgroundColor !== 'rgb(255, 255, 255)';
+  });
   assert.equal(await background(), 'rgba(0, 0, 0, 0.12)');
   await context.close();
 });
