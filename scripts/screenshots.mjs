@@ -68,7 +68,8 @@ async function capture(browser, url, device) {
   await shoot(page, device, 3, 'favoritas');
 
   await page.getByLabel('Todas', { exact: true }).click();
-  await visible(page, 'frase-4').click();
+  // A caption of a few lines, as people edit before posting.
+  await visible(page, 'frase-3').click();
   await visible(page, 'texto-frase').waitFor();
   await shoot(page, device, 4, 'compartilhar');
 
