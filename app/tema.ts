@@ -1,5 +1,6 @@
 import { DarkTheme as NavDark, DefaultTheme as NavLight, Theme as NavigationTheme } from '@react-navigation/native';
-import { useColorScheme } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Appearance } from 'react-native';
 import { MD2DarkTheme, MD2LightTheme, MD2Theme } from 'react-native-paper';
 
 import { COR_PADRAO } from './constantes';
@@ -113,7 +114,14 @@ export const temaEscuro: Tema = {
   novas: COR_PADRAO[200],
 };
 
+// Read on every render and subscribed to before the first read is trusted: a
+// mode changed between a screen's first drawing and its effects is not lost.
+function assinaModo(avisa: () => void): () => void {
+  const assinatura = Appearance.addChangeListener(avisa);
+  return () => assinatura.remove();
+}
+
 // The device's light or dark mode, followed live.
 export function useTema(): Tema {
-  return useColorScheme() === 'dark' ? temaEscuro : temaClaro;
+  return useSyncExternalStore(assinaModo, Appearance.getColorScheme) === 'dark' ? temaEscuro : temaClaro;
 }
