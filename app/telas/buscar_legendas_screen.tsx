@@ -2,10 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, FlashListRef } from '@shopify/flash-list';
 import { memo, RefObject, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, NativeScrollEvent, NativeSyntheticEvent, Text, View } from 'react-native';
 
 import { useAnchoredBanner } from '../ads/use_anchored_banner';
-import { FONTE_HAPPY_MONKEY } from '../constantes';
 import { Frase } from '../models/frase';
 import { push, RootStackParamList } from '../platform/navigator';
 import { Catalogo, LegendaDoCatalogo, leCatalogo } from '../repository/catalogo_completo';
@@ -19,7 +18,7 @@ import { CartaoFrase, CartaoProps } from '../widgets/cartao_frase';
 import { circularIndicator } from '../widgets/circular_indicator';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BotaoVoltar } from '../widgets/botao_voltar';
-import { FUNDO_LISTA } from '../widgets/lista_posicionada';
+import { estilosTelaDeLista as styles } from '../widgets/estilos_tela_de_lista';
 import { useMarcasGuardadas } from '../widgets/marcas_guardadas';
 import { useRolagemDaLista } from '../widgets/rolagem_lista';
 import { RotuloCategoria } from '../widgets/rotulo_categoria';
@@ -272,13 +271,3 @@ function Mensagem({ texto, tema, testID }: { texto: string; tema: Tema; testID: 
 
 const SEM_POSICAO_MANTIDA = { disabled: true };
 const POR_PAGINA = 30;
-
-const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  corpo: { flex: 1, alignItems: 'stretch', justifyContent: 'space-evenly' },
-  lista: { flex: 1 },
-  fundoLista: { backgroundColor: FUNDO_LISTA },
-  conteudoLista: { paddingVertical: 4 },
-  centro: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  mensagem: { fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16, textAlign: 'center' },
-});

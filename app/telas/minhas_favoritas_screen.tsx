@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAnchoredBanner } from '../ads/use_anchored_banner';
-import { FONTE_HAPPY_MONKEY } from '../constantes';
 import { Frase } from '../models/frase';
 import { push } from '../platform/navigator';
 import { PreferencesConnector } from '../preferences/preferences_connector';
@@ -16,7 +15,7 @@ import { guardaFavorita, trocaFavorita } from '../util/favorita';
 import { BarraTitulo } from '../widgets/barra_titulo';
 import { CartaoFrase } from '../widgets/cartao_frase';
 import { circularIndicator } from '../widgets/circular_indicator';
-import { FUNDO_LISTA } from '../widgets/lista_posicionada';
+import { estilosTelaDeLista as styles } from '../widgets/estilos_tela_de_lista';
 import { useMarcasGuardadas } from '../widgets/marcas_guardadas';
 import { useRolagemDaLista } from '../widgets/rolagem_lista';
 import { RotuloCategoria } from '../widgets/rotulo_categoria';
@@ -196,13 +195,3 @@ export function MinhasFavoritasScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  corpo: { flex: 1, alignItems: 'stretch', justifyContent: 'space-evenly' },
-  lista: { flex: 1 },
-  fundoLista: { backgroundColor: FUNDO_LISTA },
-  conteudoLista: { paddingVertical: 4 },
-  centro: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  mensagem: { fontFamily: FONTE_HAPPY_MONKEY, fontSize: 16, textAlign: 'center' },
-});
