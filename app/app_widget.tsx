@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking, useEnderecosProntos } from './enderecos';
 import type { AnalyticsSdk } from './platform/analytics_types';
+import { medidasIniciais } from './platform/area_segura';
 import { acompanhaFoco } from './platform/foco';
 import { useAppFonts } from './platform/fonts';
 import { navigationRef, RootStackParamList } from './platform/navigator';
@@ -35,6 +36,7 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   const fontsReady = useAppFonts();
   const enderecosProntos = useEnderecosProntos();
   const routeObserver = useMemo(() => createRouteObserver(analytics), [analytics]);
+  const [medidas] = useState(medidasIniciais);
   // So the focus can go back where it was when an ad or a dialog closes.
   useEffect(acompanhaFoco, []);
   // The splash is up while the opening ad loads: time to ready the captions list.
@@ -44,7 +46,7 @@ export function AppWidget({ analytics }: { analytics: AnalyticsSdk }) {
   }, [fontsReady]);
   if (!fontsReady || !enderecosProntos) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={medidas}>
       <PaperProvider theme={tema.paper} settings={PAPER}>
         <ColunaApp>
         <NavigationContainer
