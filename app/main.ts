@@ -7,7 +7,7 @@ import { Observable } from './platform/observable';
 import { lockPortraitUp } from './platform/orientation';
 import { AppWidget } from './app_widget';
 import { naPoliticaDePrivacidade } from './enderecos';
-import { abreBancoEmSegundoPlano } from './repository/aquecimento';
+import { abreBancoEmSegundoPlano, leCategoriasEmSegundoPlano } from './repository/aquecimento';
 import { TEST_DEVICE_IDS } from './settings';
 import { PoliticaPrivacidadeScreen } from './telas/politica_privacidade_screen';
 import { analyticsForRouteObserver } from './util/analytics_events';
@@ -43,6 +43,7 @@ export async function main(): Promise<void> {
   // The database's engine starts on a thread of its own while the app
   // starts: by the first tap it is open and, on a first launch, created.
   abreBancoEmSegundoPlano();
+  leCategoriasEmSegundoPlano();
   await step('Firebase initialization', initializeFirebaseApp);
   await step('Mobile Ads initialization', async () => {
     await adsSdk.initialize();

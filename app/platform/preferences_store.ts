@@ -4,6 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 const PREFIX = 'vorela:';
 
 let loading: Promise<PreferencesStore> | undefined;
+// The store once loaded, for reads that cannot wait.
+let loaded: PreferencesStore | undefined;
 
 type Stored = { t: 'int'; v: number } | { t: 'bool'; v: boolean };
 
@@ -12,10 +14,21 @@ type Stored = { t: 'int'; v: number } | { t: 'bool'; v: boolean };
 export class PreferencesStore {
   private constructor(private readonly values: Map<string, Stored>) {}
 
+  // Undefined until the first load has completed.
+  static loadedInstance(): PreferencesStore | undefined {
+    return loaded;
+  }
+
   static getInstance(): Promise<PreferencesStore> {
     if (!loading) {
       const load = PreferencesStore.load();
       loading = load;
+      void load.then(
+        (store) => {
+          if (loading === load) loaded = store;
+        },
+        () => undefined,
+      );
       // A failed load is that call's error; the next call reads the storage again.
       load.catch(() => {
         if (loading === load) loading = undefined;
@@ -80,4 +93,5 @@ function parse(raw: string | null): Stored | undefined {
 // Forgets the loaded values, as a new process would; for tests.
 export function reloadPreferencesStore(): void {
   loading = undefined;
+  loaded = undefined;
 }

@@ -26,6 +26,18 @@ export class PreferencesConnector {
     return (await PreferencesStore.getInstance()).getInt(CHAVE_POSICAO_CATEGORIAS) ?? 0;
   }
 
+  // The saved position without waiting, once the store has loaded; undefined before.
+  scrollPositionJaLida(): number | undefined {
+    const store = PreferencesStore.loadedInstance();
+    if (!store) return undefined;
+    try {
+      return store.getInt(CHAVE_POSICAO_CATEGORIAS) ?? 0;
+    } catch {
+      // Unreadable, as for the read that waits: the list opens at its first row.
+      return 0;
+    }
+  }
+
   async setScrollPosition(chave: string, posicao: number): Promise<void> {
     await (await PreferencesStore.getInstance()).setInt(chave, posicao);
   }

@@ -12,6 +12,12 @@ export function abreBancoEmSegundoPlano(): void {
   void DatabaseRepository.db.database.catch(() => undefined);
 }
 
+// The catalogue's category list, read while the app starts: the categories
+// screen draws it in its first pass when it is there by then.
+export function leCategoriasEmSegundoPlano(): void {
+  void new JsonRepository().pegaCategorias().catch(() => undefined);
+}
+
 // Modules are evaluated on first use, and the captions list's is large:
 // evaluated now, it is not part of the first tap.
 export function carregaListaDeLegendas(): void {

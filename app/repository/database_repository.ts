@@ -239,6 +239,10 @@ export class DatabaseRepository {
     return new JsonRepository().pegaCategorias();
   }
 
+  categoriasJaLidas(): Categoria[] | undefined {
+    return new JsonRepository().categoriasJaLidas();
+  }
+
   pegaLegendasJson(nomeCategoria: string): Promise<Frase[] | undefined> {
     return new JsonRepository().pegaFrasesJsonPorNomeCategoria(nomeCategoria);
   }

@@ -1,7 +1,7 @@
 import { asJsonMap } from '../models/json_types';
 import { Categoria } from '../models/categoria';
 import { Frase } from '../models/frase';
-import { loadString } from '../platform/asset_loader';
+import { loadString, textoLido } from '../platform/asset_loader';
 
 // Category name → caption file stem; a name not listed is its own stem.
 export const NOMES_ARQUIVOS: ReadonlyMap<string, string> = new Map([
@@ -88,11 +88,37 @@ export function nomeArquivo(nomeCategoria: string): string {
   return NOMES_ARQUIVOS.get(nomeCategoria) ?? nomeCategoria;
 }
 
+const CATEGORIAS = 'assets/jsons/categorias.json';
+
+// The category list of the catalogue text read last: the same text gives the
+// very same list, so a screen that drew it already has nothing to redraw.
+let categoriasLidas: { texto: string; lista: Categoria[] | undefined } | undefined;
+
+function categoriasDoTexto(texto: string): Categoria[] | undefined {
+  if (categoriasLidas?.texto !== texto) {
+    const data = asJsonMap(parse(texto).data, '"data"');
+    categoriasLidas = { texto, lista: Categoria.fromJsonList(data.categorias) };
+  }
+  return categoriasLidas.lista;
+}
+
 // Reads the packaged catalogue; nothing is caught, a broken file fails whole.
 export class JsonRepository {
   async pegaCategorias(): Promise<Categoria[] | undefined> {
-    const data = asJsonMap(parse(await this._loadACategoriasNamesAsset()).data, '"data"');
-    return Categoria.fromJsonList(data.categorias);
+    return categoriasDoTexto(await this._loadACategoriasNamesAsset());
+  }
+
+  // The category list at once when the catalogue has been read already
+  // (undefined when it has not): a screen can draw it in its first pass.
+  categoriasJaLidas(): Categoria[] | undefined {
+    const texto = textoLido(CATEGORIAS);
+    if (texto === undefined) return undefined;
+    try {
+      return categoriasDoTexto(texto);
+    } catch {
+      // A broken file is the read's failure, met where the list is read.
+      return undefined;
+    }
   }
 
   async pegaFrasesJsonPorNomeCategoria(nomeCategoria: string): Promise<Frase[] | undefined> {
@@ -108,7 +134,7 @@ export class JsonRepository {
   }
 
   _loadACategoriasNamesAsset(): Promise<string> {
-    return loadString('assets/jsons/categorias.json');
+    return loadString(CATEGORIAS);
   }
 
   _loadALegendasPorNomeCategoria(stem: string): Promise<string> {

@@ -51,8 +51,14 @@ export function CategoriasScreen() {
   const { slot } = useAnchoredBanner('categorias');
   const rolagem = useRolagemDaLista<ListaRolavel>();
 
-  const [listaCarregada, setListaCarregada] = useState<Categoria[] | undefined>(undefined);
-  const [posicaoLida, setPosicaoLida] = useState(false);
+  // What is read already (the catalogue as the app started, the preferences
+  // by the splash) is drawn in the first pass; the start steps still read it.
+  const [listaCarregada, setListaCarregada] = useState(() => estado.repository.categoriasJaLidas());
+  const [posicaoLida, setPosicaoLida] = useState(() => {
+    const posicao = estado.preferences.scrollPositionJaLida();
+    if (posicao !== undefined) estado.scrollPositionController.categoriasScrollPosition = posicao;
+    return posicao !== undefined;
+  });
   const [buscando, setBuscando] = useState(false);
   const [textoBusca, setTextoBusca] = useState('');
   const [drawerAberto, setDrawerAberto] = useState(false);

@@ -80,6 +80,21 @@ describe('JsonRepository', () => {
     expect(second?.[0]).not.toBe(first?.[0]);
   });
 
+  it('gives the category list at once only once read, and never the list of an earlier file', async () => {
+    const catalogue = new FixtureCatalogue().categorias(['Irmã']);
+    const repo = new JsonRepository();
+    expect(repo.categoriasJaLidas()).toBeUndefined();
+    const lida = await repo.pegaCategorias();
+    expect(repo.categoriasJaLidas()).toBe(lida);
+    catalogue.categorias(['Bebê', 'Irmã']);
+    expect(repo.categoriasJaLidas()).toBeUndefined();
+    expect((await repo.pegaCategorias())?.map((c) => c.nome)).toEqual(['Bebê', 'Irmã']);
+    expect(repo.categoriasJaLidas()?.map((c) => c.nome)).toEqual(['Bebê', 'Irmã']);
+    catalogue.raw('categorias', '{ não é json');
+    await expect(repo.pegaCategorias()).rejects.toThrow();
+    expect(repo.categoriasJaLidas()).toBeUndefined();
+  });
+
   it('fills the cache with a prefetch, and leaves a failed one to the read that follows', async () => {
     const catalogue = new FixtureCatalogue();
     const repo = new JsonRepository();

@@ -12,6 +12,7 @@ import * as snackBars from '../../app/platform/snack_bar';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository } from '../../app/repository/database_repository';
+import { JsonRepository } from '../../app/repository/json_repository';
 import { ListaCategorias } from '../../app/telas/categorias_screen';
 import * as analyticsEvents from '../../app/util/analytics_events';
 import { FixtureCatalogue } from '../fixtures/catalogue';
@@ -133,6 +134,23 @@ describe('start', () => {
     await guarda({ posicao: salvo });
     await abre();
     expect(lista().initialScrollIndex).toBe(inicial);
+  });
+
+  test.each([
+    [true, true, true],
+    [false, true, false],
+    [true, false, false],
+  ])('catalogue read %p, preferences loaded %p before it starts: rows at the saved row in its first pass %p', async (catalogo, preferencias, naPrimeira) => {
+    await guarda({ posicao: 4 });
+    // As a new process: the saved value is on disk, not yet in memory.
+    if (!preferencias) reloadPreferencesStore();
+    if (catalogo) await new JsonRepository().pegaCategorias();
+    renderScreen('CategoriasScreen');
+    expect(nomes()).toEqual(naPrimeira ? NOMES : []);
+    if (naPrimeira) expect(lista().initialScrollIndex).toBe(4);
+    await screen.findAllByTestId('categoria-row');
+    expect(nomes()).toEqual(NOMES);
+    expect(lista().initialScrollIndex).toBe(4);
   });
 
   test('an unreadable catalogue leaves the list empty, with no message', async () => {
