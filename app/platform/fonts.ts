@@ -13,18 +13,26 @@ export const FONTES: Readonly<Record<string, number>> = {
 };
 
 let carregando: Promise<void> | undefined;
+// Settled, loaded or failed: a root drawn after that draws at once.
+let resolvidas = false;
 
 // Loading starts with the start-up sequence, so it runs alongside the
 // platform services; each file is registered once.
 export function carregaFontes(): Promise<void> {
-  carregando ??= registraFontes(FONTES);
+  if (!carregando) {
+    carregando = registraFontes(FONTES);
+    const fim = () => {
+      resolvidas = true;
+    };
+    carregando.then(fim, fim);
+  }
   return carregando;
 }
 
 // Screens draw only once the fonts are there; a font that fails to load
 // falls back to the system face rather than a blank app.
 export function useAppFonts(): boolean {
-  const [prontas, setProntas] = useState(false);
+  const [prontas, setProntas] = useState(resolvidas);
   useEffect(() => {
     let ativo = true;
     const pronto = () => ativo && setProntas(true);
