@@ -1,5 +1,5 @@
 import { ReactNode, Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Keyboard, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -315,8 +315,22 @@ interface LinhaProps {
   onLayout?: (evento: LayoutChangeEvent) => void;
 }
 
+// The rows' colours per theme, made once: every row then shares compiled
+// styles instead of resolving inline ones of its own.
+const coresDasLinhas = new WeakMap<Tema, { nome: TextStyle; novas: TextStyle }>();
+
+function coresDaLinha(tema: Tema) {
+  let cores = coresDasLinhas.get(tema);
+  if (!cores) {
+    cores = StyleSheet.create({ nome: { color: tema.texto }, novas: { color: tema.novas } });
+    coresDasLinhas.set(tema, cores);
+  }
+  return cores;
+}
+
 function LinhaCategoria({ categoria, index, tema, onTap, onLayout }: LinhaProps) {
   const nova = categoria.temLegendaNova === 1;
+  const cores = coresDaLinha(tema);
   return (
     <TouchableRipple
       onPress={() => onTap(index, categoria)}
@@ -329,12 +343,12 @@ function LinhaCategoria({ categoria, index, tema, onTap, onLayout }: LinhaProps)
       onLayout={onLayout}
     >
       <View style={styles.conteudoLinha}>
-        <Text style={[styles.nome, { color: tema.texto }]} numberOfLines={1} testID="categoria-nome">
+        <Text style={[styles.nome, cores.nome]} numberOfLines={1} testID="categoria-nome">
           {categoria.nome}
         </Text>
         {/* The row's text reads "<nome> novas", as its name does. */}
         {nova && <Text> </Text>}
-        <Text style={[styles.novas, { color: tema.novas }]} testID="categoria-novas">
+        <Text style={[styles.novas, cores.novas]} testID="categoria-novas">
           {nova ? 'novas' : ''}
         </Text>
       </View>

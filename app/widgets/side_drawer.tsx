@@ -44,7 +44,11 @@ export function SideDrawer({ open, onClose, entries }: SideDrawerProps) {
     if (open) agiu.current = false;
   }, [open]);
 
+  // Closed from the start: nothing to slide until the first opening.
+  const jaAbriu = useRef(false);
   useEffect(() => {
+    if (open) jaAbriu.current = true;
+    if (!jaAbriu.current) return undefined;
     const animacao = Animated.timing(progresso, { toValue: open ? 1 : 0, duration: DURACAO_MS, useNativeDriver: NATIVO });
     animacao.start(({ finished }) => {
       if (finished && !open) setMontado(false);
