@@ -1,7 +1,7 @@
 // The web export, with the catalogue files beside the app so the web build
 // reads them by path, as the app's asset loader expects.
 import { execFileSync } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 
 const out = process.argv[2] ?? 'dist';
 execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], { stdio: 'inherit' });
@@ -14,14 +14,8 @@ const icone = `data:image/png;base64,${readFileSync('assets/images/favicon.png')
 const html = readFileSync(pagina, 'utf8');
 const link = '<link rel="icon" href="/favicon.ico" />';
 if (!html.includes(link)) throw new Error(`${pagina}: no ${link} to replace`);
-// The app draws nothing before its fonts are in: they are fetched beside the
-// script rather than once it has run. Fonts are always fetched in CORS mode,
-// which the preload names so the browser uses what it fetched.
-const FONTES = 'assets/assets/fonts';
-const preloads = readdirSync(`${out}/${FONTES}`)
-  .filter((arquivo) => arquivo.endsWith('.ttf'))
-  .map((arquivo) => `<link rel="preload" href="/${FONTES}/${arquivo}" as="font" type="font/ttf" crossorigin />`)
-  .join('');
-// The category list, read at every launch, likewise (fetch() asks in CORS mode too).
+// The category list, read at every launch, is fetched beside the page's
+// script rather than once it has run; fetch() asks in CORS mode, as the
+// preload says, so the browser uses what it fetched.
 const catalogo = '<link rel="preload" href="/assets/jsons/categorias.json" as="fetch" crossorigin />';
-writeFileSync(pagina, html.replace(link, `<link rel="icon" type="image/png" href="${icone}" />${preloads}${catalogo}`));
+writeFileSync(pagina, html.replace(link, `<link rel="icon" type="image/png" href="${icone}" />${catalogo}`));
