@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cards, closeAdIfShown, openCategory, SHARED_SHADE, waitForCategories } from '../app.mjs';
+import { cards, closeAdIfShown, openCategory, settle, SHARED_SHADE, waitForCategories } from '../app.mjs';
 import { launch, openApp, screenshot as shot, visible } from '../browser.mjs';
 
 const url = process.env.E2E_URL;
@@ -85,8 +85,9 @@ test('past 2,200 characters and 5 hashtags both warn; copy-and-open leaves the e
 test('a blocked pop-up: the caption stays copied and the snack bar says so', async () => {
   const { page, context } = await openApp(browser, url);
   await page.addInitScript(() => (window.open = () => null));
+  // A second launch once the first reached the categories: the opening ad may cover them.
   await page.reload();
-  await waitForCategories(page);
+  await settle(page);
   await openCategory(page, 'Praia sozinha');
   await visible(page, 'frase-0').click();
   const box = visible(page, 'texto-frase');
