@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 
 import { DatabaseRepository } from './database_repository';
-import { JsonRepository } from './json_repository';
 
 // Work the first tap of a launch would otherwise wait for, started early.
 
@@ -16,11 +15,6 @@ export function abreBancoEmSegundoPlano(): void {
 // evaluated now, it is not part of the first tap.
 export function carregaListaDeLegendas(): void {
   void FlashList;
-}
-
-// A tapped category's file is read while the database opens, not after.
-export function preCarregaLegendas(nomeCategoria: string): void {
-  new JsonRepository().preCarregaLegendas(nomeCategoria);
 }
 
 // After the frame now being drawn has been painted.

@@ -16,9 +16,9 @@ import { push } from '../platform/navigator';
 import { showSnackBar } from '../platform/snack_bar';
 import { Get, useObservable } from '../platform/observable';
 import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
-import { preCarregaLegendas } from '../repository/aquecimento';
 import { ABRIU_PELA_SPLASH } from '../enderecos';
 import { DatabaseRepository } from '../repository/database_repository';
+import { antecipaLegendas } from '../repository/legendas_antecipadas';
 import { Tema, useTema } from '../tema';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { iniciaAnunciosDeAbertura } from '../util/app_lifecycle_reactor';
@@ -150,8 +150,8 @@ export function CategoriasScreen() {
     _salvaPosicaoScroll(index);
     estado.categoriaSelecionadaController.setNomeCategoria(nome);
     void sendAnalyticsEvent(nome);
-    preCarregaLegendas(nome);
-    push('FrasesScreen', { nomeCategoria: nome });
+    // Asked now, the captions come while their screen mounts; only for a screen really pushed.
+    if (push('FrasesScreen', { nomeCategoria: nome })) antecipaLegendas(nome);
   }
 
   function _abreMinhasFavoritas() {
