@@ -26,7 +26,7 @@ import { exportaFavoritas, importaFavoritas } from '../util/backup_favoritas';
 import { debugPrint } from '../util/debug';
 import { filtraPorTexto } from '../util/filtro';
 import { _mostraDialogQualificarQuandoAtendidoOsRequisitos } from '../util/qualificacao';
-import { useEnsaioDasLegendas } from '../widgets/ensaio_legendas';
+import { EnsaioDasLegendas } from '../widgets/ensaio_legendas';
 import { ListaRolavel, useRolagemDaLista } from '../widgets/rolagem_lista';
 import { SideDrawer, SideDrawerEntry } from '../widgets/side_drawer';
 import { SearchAppBar } from '../widgets/search_app_bar';
@@ -67,7 +67,6 @@ export function CategoriasScreen() {
     [listaCarregada, textoBusca],
   );
   const iniciado = useRef(false);
-  const ensaio = useEnsaioDasLegendas(listaCarregada !== undefined && posicaoLida, tema);
 
   const _showRateDialog = useCallback(() => setRate(({ vez }) => ({ visivel: true, vez: vez + 1 })), []);
   const _showAboutDialog = useCallback(() => setAboutVisivel(true), []);
@@ -239,7 +238,7 @@ export function CategoriasScreen() {
       {_buldDrawer()}
       <CustomRateDialog key={rate.vez} visible={rate.visivel} onDismiss={() => setRate(({ vez }) => ({ visivel: false, vez }))} />
       <CustomAboutDialog visible={aboutVisivel} onDismiss={() => setAboutVisivel(false)} />
-      {ensaio}
+      <EnsaioDasLegendas listaDesenhada={listaCarregada !== undefined && posicaoLida} tema={tema} />
     </View>
   );
 }

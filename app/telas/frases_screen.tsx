@@ -74,7 +74,14 @@ export function FrasesScreen({ route }: Props) {
   const { slot } = useAnchoredBanner('frases');
 
   // Back from the share screen: a caption shared there shows its new shade.
-  useFocusEffect(useCallback(() => setVersao((v) => v + 1), []));
+  // The first focus is the screen's own start, with nothing to redraw.
+  const vistaAntes = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (vistaAntes.current) setVersao((v) => v + 1);
+      vistaAntes.current = true;
+    }, []),
+  );
 
   // A mark stored from another screen shows here too; after an import the tab is read again.
   useMarcasGuardadas(
