@@ -74,8 +74,11 @@ export class DatabaseRepository {
   // The captions screen's only entry point: copies on first use, appends what
   // the file gained, and answers the tab's captions.
   async insereNovasFrasesSeNecessario(nomeCategoria: string, aba: AbaAtiva): Promise<Frase[]> {
-    const doArquivo = requireList(await this.pegaLegendasJson(nomeCategoria), nomeCategoria);
-    const doBanco = await this.retornaLegendasBancoPor(nomeCategoria, AbaAtiva.todas);
+    // Side by side: the query runs in the engine while the file is parsed here.
+    const [doArquivo, doBanco] = await Promise.all([
+      this.pegaLegendasJson(nomeCategoria).then((frases) => requireList(frases, nomeCategoria)),
+      this.retornaLegendasBancoPor(nomeCategoria, AbaAtiva.todas),
+    ]);
     if (legendasFaltantes(doArquivo, doBanco.map(guardada)).length > 0) {
       // Waited for: a call that overlaps this one sees these rows, not a gap to fill again.
       await this.guardaFaltantes(nomeCategoria, doArquivo, (frase) => ({
