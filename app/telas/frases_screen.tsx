@@ -17,7 +17,6 @@ import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { filtraPorTexto } from '../util/filtro';
 import { ABAS, BarraAbas } from '../widgets/barra_abas';
 import { circularIndicator } from '../widgets/circular_indicator';
-import { EnsaioDasLegendas } from '../widgets/ensaio_legendas';
 import { BotaoVoltar } from '../widgets/botao_voltar';
 import { ListaPosicionada } from '../widgets/lista_posicionada';
 import { useRolagemDaLista } from '../widgets/rolagem_lista';
@@ -180,7 +179,6 @@ export function FrasesScreen({ route }: Props) {
       return (
         <View style={styles.centro}>
           {circularIndicator()}
-          <EnsaioDasLegendas listaDesenhada naEspera tema={tema} />
           {emOutraAba && (
             // Nothing is lost: the list comes as soon as that tab closes.
             <Text style={[styles.mensagem, styles.outraAba, { color: tema.texto }]} testID="mensagem-outra-aba">

@@ -24,26 +24,28 @@ const LIMITE_MS = 3000;
 // first. Leaving the screen drops a drawing not yet done (it would only
 // compete with the next screen); it is tried again when the list is back.
 let feito = false;
+let agendado = false;
 
 // A component of its own: the screen's focus changes at every push and back,
 // and only this needs to hear it, not the whole categories screen.
-// `naEspera`: on the captions screen while its first list is on its way (a
-// tap came before the categories screen was idle); that wait is idle time.
-export function EnsaioDasLegendas({ listaDesenhada, tema, naEspera = false }: { listaDesenhada: boolean; tema: Tema; naEspera?: boolean }): ReactNode {
+export function EnsaioDasLegendas({ listaDesenhada, tema }: { listaDesenhada: boolean; tema: Tema }): ReactNode {
   const [ativo, setAtivo] = useState(false);
   const focada = useIsFocused();
   useEffect(() => {
-    if (!listaDesenhada || !focada || feito) return;
+    if (!listaDesenhada || !focada || feito || agendado) return;
+    agendado = true;
     let saiu = false;
-    const comeca = () => {
-      if (!saiu) startTransition(() => setAtivo(true));
-    };
-    depoisDaPintura(() => (naEspera ? comeca() : quandoOcioso(comeca)));
+    depoisDaPintura(() =>
+      quandoOcioso(() => {
+        if (!saiu) startTransition(() => setAtivo(true));
+      }),
+    );
     return () => {
       saiu = true;
+      agendado = false;
       setAtivo(false);
     };
-  }, [listaDesenhada, focada, naEspera]);
+  }, [listaDesenhada, focada]);
   const pronto = useCallback(() => {
     feito = true;
     setAtivo(false);
