@@ -12,7 +12,16 @@ export interface DatabaseOptions {
   version: number;
   onCreate: (db: Transaction) => Promise<void>;
   onUpgrade?: (db: Transaction, oldVersion: number, newVersion: number) => Promise<void>;
+  // Run at each opening of a file already at the version (a new file gets
+  // them from onCreate), in the opening's own message; a file that refuses
+  // them still opens.
+  onOpenStatements?: readonly string[];
 }
+
+// Some engines enforce foreign keys by default; the caption schema declares
+// one it cannot satisfy, so enforcement stays off. A no-op inside a
+// transaction: it goes first in the opening's script.
+const SEM_CHAVES_ESTRANGEIRAS = 'PRAGMA foreign_keys = OFF';
 
 // Statements run straight on the engine, inside a task that already holds
 // the connection's queue. In a transaction, statements without arguments
@@ -28,6 +37,8 @@ export class Transaction {
   constructor(
     private readonly driver: SqliteDriver,
     private readonly emLote = false,
+    // Sent ahead of the first script, outside the transaction.
+    private readonly antes: readonly string[] = [],
   ) {}
 
   execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
@@ -55,7 +66,7 @@ export class Transaction {
   private async envia(): Promise<void> {
     if (this.adiadas.length === 0) return;
     const comBegin = !this.enviadas;
-    const script = this.adiadas.splice(0).join(';\n');
+    const script = [...(comBegin ? this.antes : []), ...this.adiadas.splice(0)].join(';\n');
     this.enviadas = true;
     try {
       await this.driver.exec(script);
@@ -176,10 +187,11 @@ export class Database {
     return new Batch(this);
   }
 
-  // All of the task's statements or none of them.
-  transaction<T>(task: (txn: Transaction) => Promise<T>): Promise<T> {
+  // All of the task's statements or none of them. `antes`: statements that
+  // go ahead of BEGIN in its first script.
+  transaction<T>(task: (txn: Transaction) => Promise<T>, antes: readonly string[] = []): Promise<T> {
     return this.enqueue(async () => {
-      const txn = new Transaction(this.driver, true);
+      const txn = new Transaction(this.driver, true, antes);
       await txn.execute(BEGIN);
       try {
         const result = await task(txn);
@@ -199,9 +211,6 @@ export async function openDatabase(fileName: string, options: DatabaseOptions): 
   const driver = await openDriver(fileName);
   const db = new Database(driver);
   try {
-    // Some engines enforce foreign keys by default; the caption schema
-    // declares one it cannot satisfy, so enforcement stays off.
-    await db.execute('PRAGMA foreign_keys = OFF');
     const [{ user_version: current }] = await db.query('PRAGMA user_version');
     const oldVersion = Number(current);
     if (oldVersion !== options.version) {
@@ -209,6 +218,13 @@ export async function openDatabase(fileName: string, options: DatabaseOptions): 
         if (oldVersion === 0) await options.onCreate(txn);
         else await options.onUpgrade?.(txn, oldVersion, options.version);
         await txn.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+      }, [SEM_CHAVES_ESTRANGEIRAS]);
+    } else {
+      const aoAbrir = options.onOpenStatements ?? [];
+      // A script stops at its first failure: the setting alone, if it was that.
+      await db.execute([SEM_CHAVES_ESTRANGEIRAS, ...aoAbrir].join(';\n')).catch((error: unknown) => {
+        if (aoAbrir.length === 0) throw error;
+        return db.execute(SEM_CHAVES_ESTRANGEIRAS);
       });
     }
   } catch (error) {

@@ -24,11 +24,6 @@ export function carregaListaDeLegendas(): void {
   void FlashList;
 }
 
-// A tapped category's file is read while the database opens, not after.
-export function preCarregaLegendas(nomeCategoria: string): void {
-  new JsonRepository().preCarregaLegendas(nomeCategoria);
-}
-
 // After the frame now being drawn has been painted.
 export function depoisDaPintura(tarefa: () => void): void {
   requestAnimationFrame(() => setTimeout(tarefa, 0));

@@ -16,8 +16,9 @@ export const CRIA_TABELA_LEGENDAS =
   'CREATE TABLE legendas(id INTEGER PRIMARY KEY, texto TEXT, compartilhada INTEGER, favorita INTEGER, nome_categoria TEXT, FOREIGN KEY(nome_categoria) REFERENCES categorias(nome))';
 
 // Every query of the captions screen reads one category: with the index it
-// reads only that category's rows. Files without it get it on their next
-// opening; its absence changes nothing but speed.
+// reads only that category's rows. A new file has it from its creation;
+// files made without it get it at their next opening (where it is there
+// already, the statement writes nothing). Its absence changes nothing but speed.
 export const CRIA_INDICE_LEGENDAS_CATEGORIA = 'CREATE INDEX IF NOT EXISTS legendas_nome_categoria ON legendas(nome_categoria)';
 
 export interface Consulta {
@@ -57,25 +58,27 @@ export class DatabaseRepository {
     return this.connection;
   }
 
-  async getDatabaseInstance(): Promise<Database> {
-    const db = await openDatabase(NOME_BANCO, {
+  getDatabaseInstance(): Promise<Database> {
+    return openDatabase(NOME_BANCO, {
       version: VERSAO_BANCO,
       onCreate: async (db) => {
         await db.execute(CRIA_TABELA_CATEGORIAS);
         await db.execute(CRIA_TABELA_LEGENDAS);
+        await db.execute(CRIA_INDICE_LEGENDAS_CATEGORIA);
       },
       onUpgrade: async () => {},
+      onOpenStatements: [CRIA_INDICE_LEGENDAS_CATEGORIA],
     });
-    // First on the connection's queue; a file that cannot take it still works.
-    void db.execute(CRIA_INDICE_LEGENDAS_CATEGORIA).catch(() => undefined);
-    return db;
   }
 
   // The captions screen's only entry point: copies on first use, appends what
   // the file gained, and answers the tab's captions.
   async insereNovasFrasesSeNecessario(nomeCategoria: string, aba: AbaAtiva): Promise<Frase[]> {
-    const doArquivo = requireList(await this.pegaLegendasJson(nomeCategoria), nomeCategoria);
-    const doBanco = await this.retornaLegendasBancoPor(nomeCategoria, AbaAtiva.todas);
+    // Side by side: the query runs in the engine while the file is parsed here.
+    const [doArquivo, doBanco] = await Promise.all([
+      this.pegaLegendasJson(nomeCategoria).then((frases) => requireList(frases, nomeCategoria)),
+      this.retornaLegendasBancoPor(nomeCategoria, AbaAtiva.todas),
+    ]);
     if (legendasFaltantes(doArquivo, doBanco.map(guardada)).length > 0) {
       // Waited for: a call that overlaps this one sees these rows, not a gap to fill again.
       await this.guardaFaltantes(nomeCategoria, doArquivo, (frase) => ({

@@ -126,13 +126,6 @@ export class JsonRepository {
     return Frase.fromJsonList(data.legendas);
   }
 
-  // Starts reading a category's file into the asset cache, so the first
-  // open reads it while the database opens rather than after. A failed read
-  // is not kept: the open itself reads again and meets the error.
-  preCarregaLegendas(nomeCategoria: string): void {
-    void this._loadALegendasPorNomeCategoria(nomeArquivo(nomeCategoria)).catch(() => undefined);
-  }
-
   _loadACategoriasNamesAsset(): Promise<string> {
     return loadString(CATEGORIAS);
   }

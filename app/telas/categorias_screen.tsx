@@ -16,9 +16,9 @@ import { push } from '../platform/navigator';
 import { showSnackBar } from '../platform/snack_bar';
 import { Get, useObservable } from '../platform/observable';
 import { CHAVE_POSICAO_CATEGORIAS, PreferencesConnector } from '../preferences/preferences_connector';
-import { preCarregaLegendas } from '../repository/aquecimento';
 import { ABRIU_PELA_SPLASH } from '../enderecos';
 import { DatabaseRepository } from '../repository/database_repository';
+import { antecipaLegendas } from '../repository/legendas_antecipadas';
 import { Tema, useTema } from '../tema';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
 import { iniciaAnunciosDeAbertura } from '../util/app_lifecycle_reactor';
@@ -26,7 +26,7 @@ import { exportaFavoritas, importaFavoritas } from '../util/backup_favoritas';
 import { debugPrint } from '../util/debug';
 import { filtraPorTexto } from '../util/filtro';
 import { _mostraDialogQualificarQuandoAtendidoOsRequisitos } from '../util/qualificacao';
-import { useEnsaioDasLegendas } from '../widgets/ensaio_legendas';
+import { EnsaioDasLegendas } from '../widgets/ensaio_legendas';
 import { ListaRolavel, useRolagemDaLista } from '../widgets/rolagem_lista';
 import { SideDrawer, SideDrawerEntry } from '../widgets/side_drawer';
 import { SearchAppBar } from '../widgets/search_app_bar';
@@ -73,7 +73,6 @@ export function CategoriasScreen() {
     [listaCarregada, textoBusca],
   );
   const iniciado = useRef(false);
-  const ensaio = useEnsaioDasLegendas(listaCarregada !== undefined && posicaoLida, tema);
 
   const _showRateDialog = useCallback(() => setRate(({ vez }) => ({ visivel: true, vez: vez + 1 })), []);
   const _showAboutDialog = useCallback(() => setAboutVisivel(true), []);
@@ -156,8 +155,8 @@ export function CategoriasScreen() {
     _salvaPosicaoScroll(index);
     estado.categoriaSelecionadaController.setNomeCategoria(nome);
     void sendAnalyticsEvent(nome);
-    preCarregaLegendas(nome);
-    push('FrasesScreen', { nomeCategoria: nome });
+    // Asked now, the captions come while their screen mounts; only for a screen really pushed.
+    if (push('FrasesScreen', { nomeCategoria: nome })) antecipaLegendas(nome);
   }
 
   function _abreMinhasFavoritas() {
@@ -245,7 +244,7 @@ export function CategoriasScreen() {
       {_buldDrawer()}
       <CustomRateDialog key={rate.vez} visible={rate.visivel} onDismiss={() => setRate(({ vez }) => ({ visivel: false, vez }))} />
       <CustomAboutDialog visible={aboutVisivel} onDismiss={() => setAboutVisivel(false)} />
-      {ensaio}
+      <EnsaioDasLegendas listaDesenhada={listaCarregada !== undefined && posicaoLida} tema={tema} />
     </View>
   );
 }

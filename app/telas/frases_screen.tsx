@@ -10,6 +10,7 @@ import { Frase } from '../models/frase';
 import { push, RootStackParamList } from '../platform/navigator';
 import { bancoEmOutraAba, MENSAGEM_OUTRA_ABA } from '../platform/outra_aba';
 import { useObservable } from '../platform/observable';
+import { legendasJaAntecipadas, tomaLegendasAntecipadas } from '../repository/legendas_antecipadas';
 import { useTema } from '../tema';
 import { AbaAtiva } from '../util/aba_ativa';
 import { sendAnalyticsEvent, setCurrentScreen } from '../util/analytics_events';
@@ -34,7 +35,8 @@ export function FrasesScreen({ route }: Props) {
   const tema = useTema();
   const [estado] = useState(() => new _FrasesScreenState());
 
-  const [listaCarregada, setListaCarregada] = useState<Frase[] | undefined>(undefined);
+  // Drawn in the first pass when the tap's answer is already in.
+  const [listaCarregada, setListaCarregada] = useState<Frase[] | undefined>(() => legendasJaAntecipadas(nomeCategoria));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [abaAtiva, setAbaAtiva] = useState(AbaAtiva.todas);
   const [buscando, setBuscando] = useState(false);
@@ -53,8 +55,10 @@ export function FrasesScreen({ route }: Props) {
     [listaCarregada, textoBusca],
   );
 
+  // At the start: the query may have been asked already, at the category's tap.
   function _carregaFrases(aba: AbaAtiva) {
-    estado.consulta(nomeCategoria, aba, setListaCarregada);
+    const antecipada = tomaLegendasAntecipadas(nomeCategoria);
+    estado.consulta(nomeCategoria, aba, setListaCarregada, aba === AbaAtiva.todas ? antecipada : undefined);
   }
 
   useEffect(() => {
@@ -70,7 +74,14 @@ export function FrasesScreen({ route }: Props) {
   const { slot } = useAnchoredBanner('frases');
 
   // Back from the share screen: a caption shared there shows its new shade.
-  useFocusEffect(useCallback(() => setVersao((v) => v + 1), []));
+  // The first focus is the screen's own start, with nothing to redraw.
+  const vistaAntes = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (vistaAntes.current) setVersao((v) => v + 1);
+      vistaAntes.current = true;
+    }, []),
+  );
 
   // A mark stored from another screen shows here too; after an import the tab is read again.
   useMarcasGuardadas(

@@ -46,10 +46,16 @@ export class _FrasesScreenState {
   }
 
   // Only the answer to the latest query is applied: two quick tab taps show
-  // the tab tapped last, whichever answer comes first.
-  consulta(nomeCategoria: string, aba: AbaAtiva, aplica: (lista: Frase[]) => void): void {
+  // the tab tapped last, whichever answer comes first. `resposta`: the same
+  // query already asked (at the category's tap).
+  consulta(
+    nomeCategoria: string,
+    aba: AbaAtiva,
+    aplica: (lista: Frase[]) => void,
+    resposta = this.repository.insereNovasFrasesSeNecessario(nomeCategoria, aba),
+  ): void {
     const consulta = ++this.ultimaConsulta;
-    this.repository.insereNovasFrasesSeNecessario(nomeCategoria, aba).then(
+    resposta.then(
       (lista) => {
         if (consulta === this.ultimaConsulta) aplica(lista);
       },

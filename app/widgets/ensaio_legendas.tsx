@@ -26,7 +26,9 @@ const LIMITE_MS = 3000;
 let feito = false;
 let agendado = false;
 
-export function useEnsaioDasLegendas(listaDesenhada: boolean, tema: Tema): ReactNode {
+// A component of its own: the screen's focus changes at every push and back,
+// and only this needs to hear it, not the whole categories screen.
+export function EnsaioDasLegendas({ listaDesenhada, tema }: { listaDesenhada: boolean; tema: Tema }): ReactNode {
   const [ativo, setAtivo] = useState(false);
   const focada = useIsFocused();
   useEffect(() => {

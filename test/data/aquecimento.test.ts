@@ -1,5 +1,6 @@
 import { AbaAtiva } from '../../app/util/aba_ativa';
-import { abreBancoEmSegundoPlano, preCarregaLegendas } from '../../app/repository/aquecimento';
+import { abreBancoEmSegundoPlano } from '../../app/repository/aquecimento';
+import { antecipaLegendas, tomaLegendasAntecipadas } from '../../app/repository/legendas_antecipadas';
 import type { DatabaseRepository } from '../../app/repository/database_repository';
 import { FixtureCatalogue } from '../fixtures/catalogue';
 import { freshInstall } from '../fresh_install';
@@ -18,13 +19,13 @@ describe('early work for the first tap', () => {
   it('opens the one connection that the first open then uses', async () => {
     new FixtureCatalogue().legendas('Familia', 'Família', [{ id: 1, texto: 'a' }]);
     abreBancoEmSegundoPlano();
-    preCarregaLegendas('Família');
     assetReads.length = 0;
-    const frases = await repository.insereNovasFrasesSeNecessario('Família', AbaAtiva.todas);
-    expect(frases.map((f) => f.texto)).toEqual(['a']);
+    antecipaLegendas('Família');
+    const frases = await tomaLegendasAntecipadas('Família');
+    expect(frases?.map((f) => f.texto)).toEqual(['a']);
     expect(sqliteScript.opens).toBe(1);
-    // The file was already on its way: the open read nothing more.
-    expect(assetReads).toEqual([]);
+    // The copy reads the file the tap already read.
+    expect(assetReads).toEqual(['assets/jsons/Familia.json']);
   });
 
   it('keeps no failed opening: the first use opens again', async () => {

@@ -95,14 +95,12 @@ describe('JsonRepository', () => {
     expect(repo.categoriasJaLidas()).toBeUndefined();
   });
 
-  it('fills the cache with a prefetch, and leaves a failed one to the read that follows', async () => {
+  it('keeps no failed read: the read that follows reads the file again', async () => {
     const catalogue = new FixtureCatalogue();
     const repo = new JsonRepository();
     assetReads.length = 0;
-    repo.preCarregaLegendas('Família');
     await expect(repo.pegaFrasesJsonPorNomeCategoria('Família')).rejects.toThrow(/Unable to load asset: assets\/jsons\/Familia.json/);
     catalogue.legendas('Familia', 'Família', [{ id: 1, texto: 'a' }]);
-    repo.preCarregaLegendas('Família');
     expect((await repo.pegaFrasesJsonPorNomeCategoria('Família'))?.map((f) => f.texto)).toEqual(['a']);
     expect(assetReads).toEqual(['assets/jsons/Familia.json', 'assets/jsons/Familia.json']);
   });

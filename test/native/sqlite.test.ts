@@ -93,8 +93,26 @@ describe('SQLite access layer on expo-sqlite', () => {
     executed.length = 0;
     const db = await openDatabase(name, tabelas('CREATE TABLE legendas (id INTEGER PRIMARY KEY, texto TEXT, favorita INTEGER)'));
     expect(executed.filter((sql) => sql.includes('CREATE'))).toEqual([
-      'BEGIN;\nCREATE TABLE categorias (nome TEXT);\nCREATE TABLE legendas (id INTEGER PRIMARY KEY, texto TEXT, favorita INTEGER);\nPRAGMA user_version = 1;\nCOMMIT',
+      'PRAGMA foreign_keys = OFF;\nBEGIN;\nCREATE TABLE categorias (nome TEXT);\nCREATE TABLE legendas (id INTEGER PRIMARY KEY, texto TEXT, favorita INTEGER);\nPRAGMA user_version = 1;\nCOMMIT',
     ]);
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual([{ name: 'categorias' }, { name: 'legendas' }]);
+  });
+
+  it('opens with the version read and one script, a new file or not; a file that refuses the opening statements still opens', async () => {
+    const name = fresh();
+    const indice = 'CREATE INDEX IF NOT EXISTS por_texto ON legendas(texto)';
+    const opcoes = { ...schema, onOpenStatements: [indice] };
+    const scripts = () => executed.filter((sql) => sql !== 'PRAGMA user_version');
+    await openDatabase(name, opcoes);
+    expect(scripts()).toEqual(['PRAGMA foreign_keys = OFF;\nBEGIN;\nCREATE TABLE legendas (id INTEGER PRIMARY KEY, texto TEXT, favorita INTEGER);\nPRAGMA user_version = 1;\nCOMMIT']);
+    executed.length = 0;
+    const db = await openDatabase(name, opcoes);
+    expect(scripts()).toEqual([`PRAGMA foreign_keys = OFF;\n${indice}`]);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([{ name: 'por_texto' }]);
+    expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
+    executed.length = 0;
+    const recusa = await openDatabase(name, { ...schema, onOpenStatements: ['CREATE INDEX sem_tabela ON nada(x)'] });
+    expect(scripts()).toEqual(['PRAGMA foreign_keys = OFF;\nCREATE INDEX sem_tabela ON nada(x)', 'PRAGMA foreign_keys = OFF']);
+    expect(await recusa.query('SELECT COUNT(*) AS n FROM legendas')).toEqual([{ n: 0 }]);
   });
 });

@@ -13,6 +13,7 @@ import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/pre
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository } from '../../app/repository/database_repository';
 import { JsonRepository } from '../../app/repository/json_repository';
+import { AbaAtiva } from '../../app/util/aba_ativa';
 import { ListaCategorias } from '../../app/telas/categorias_screen';
 import * as analyticsEvents from '../../app/util/analytics_events';
 import { FixtureCatalogue } from '../fixtures/catalogue';
@@ -220,6 +221,7 @@ describe('row tap', () => {
   test('saves the index, selects the key, reports the name and opens the captions, in that order', async () => {
     await abre();
     const ordem = registraOrdem();
+    const consulta = jest.spyOn(DatabaseRepository.db, 'insereNovasFrasesSeNecessario');
     fireEvent.press(linha('Praia sozinha'));
     expect(ordem).toEqual([
       'debug Posição salva no preferences = 4',
@@ -232,14 +234,19 @@ describe('row tap', () => {
     expect(Get.find(CategoriaSelecionadaController).getNomeCategoria()).toBe('Praia sozinhakey');
     expect((await gravado()).posicao).toBe(4);
     expect(analyticsLog).toContain('event: Praia sozinha');
+    // Asked at the tap; the screen it pushed takes that answer rather than asking again.
+    expect(consulta.mock.calls).toEqual([['Praia sozinha', AbaAtiva.todas]]);
   });
 
   test('a second tap while the captions screen is current saves, selects and reports, but pushes nothing', async () => {
     await abre();
     fireEvent.press(linha('#TBT'));
     const ordem = registraOrdem();
+    const consulta = jest.spyOn(DatabaseRepository.db, 'insereNovasFrasesSeNecessario');
     fireEvent.press(linha('Irmã', { includeHiddenElements: true }));
     expect(ordem.slice(0, 4)).toEqual(['debug Posição salva no preferences = 2', 'salva Categorias=2', 'seleciona Irmã', 'evento Irmã']);
+    // Nothing asked for a screen that is not there, so nothing is left for a later opening.
+    expect(consulta).not.toHaveBeenCalled();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['CategoriasScreen', 'FrasesScreen']);
     expect(currentRoute()?.params).toEqual({ nomeCategoria: '#TBT' });
     expect(Get.find(CategoriaSelecionadaController).getNomeCategoria()).toBe('Irmãkey');

@@ -13,6 +13,7 @@ import { Get } from '../../app/platform/observable';
 import { PreferencesStore, reloadPreferencesStore } from '../../app/platform/preferences_store';
 import { PreferencesConnector } from '../../app/preferences/preferences_connector';
 import { DatabaseRepository, NOME_BANCO } from '../../app/repository/database_repository';
+import { antecipaLegendas } from '../../app/repository/legendas_antecipadas';
 import { MENSAGEM_FAVORITAS_VAZIA, MENSAGEM_NAO_USADAS_VAZIA } from '../../app/telas/frases_screen';
 import { PAUSA_APOS_SAIDA_MS } from '../../app/telas/frases_screen_state';
 import { FUNDO_COMPARTILHADA } from '../../app/widgets/cartao_frase';
@@ -103,6 +104,21 @@ describe('FrasesScreen', () => {
     expect(screen.getByTestId('circular-indicator')).toBeTruthy();
     await waitFor(() => expect(textos()).toEqual(['Pôr do sol na praia', 'Dia de SOL', 'Mar azul', 'Areia nos pés', 'Sol, mar e paz.']));
     expect(screen.getByTestId('app-bar-title').props.children).toBe(PRAIA);
+    expect(consulta.mock.calls).toEqual([[PRAIA, AbaAtiva.todas]]);
+    expect(analyticsLog).toEqual(['screen: Tela Frases']);
+  });
+
+  it("draws the captions in its first render when the tap's answer is already in, and asks no more", async () => {
+    Get.put(CategoriaSelecionadaController, new CategoriaSelecionadaController()).setNomeCategoria(PRAIA);
+    const consulta = jest.spyOn(repository, 'insereNovasFrasesSeNecessario');
+    antecipaLegendas(PRAIA);
+    await act(async () => {
+      await consulta.mock.results[0].value;
+    });
+    renderScreen('FrasesScreen', { nomeCategoria: PRAIA });
+    expect(screen.queryByTestId('circular-indicator')).toBeNull();
+    expect(textos()).toEqual(['Pôr do sol na praia', 'Dia de SOL', 'Mar azul', 'Areia nos pés', 'Sol, mar e paz.']);
+    await writesDone();
     expect(consulta.mock.calls).toEqual([[PRAIA, AbaAtiva.todas]]);
     expect(analyticsLog).toEqual(['screen: Tela Frases']);
   });

@@ -5,12 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { temaClaro } from '../../app/tema';
-import { useEnsaioDasLegendas } from '../../app/widgets/ensaio_legendas';
+import { EnsaioDasLegendas } from '../../app/widgets/ensaio_legendas';
 
 const metrics = { frame: { x: 0, y: 0, width: 411, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function Tela({ desenhada }: { desenhada: boolean }) {
-  return <>{useEnsaioDasLegendas(desenhada, temaClaro)}</>;
+  return <EnsaioDasLegendas listaDesenhada={desenhada} tema={temaClaro} />;
 }
 
 const Stack = createNativeStackNavigator();
