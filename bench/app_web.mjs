@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
 import { serve } from '../e2e/server.mjs';
-import { aTempo, exportApp, instalaMarca, mediana } from './medidas.mjs';
+import { aTempo, exportApp, instalaMarca, mediana, quartis } from './medidas.mjs';
 import { runTs } from './ts_module.mjs';
 import { exportWithEntry } from './web_export.mjs';
 
@@ -463,6 +463,25 @@ tabela(
   ],
 );
 linhas.push('Ratios of the medians:', '', ...razoes, '');
+
+// Noise as the samples show it: a change counts only where the two builds'
+// middle halves (lower to upper quartile) do not overlap.
+const depois = builds.find((b) => b.nome === 'after');
+if (antes && depois) {
+  const mudanca = (porPagina, c) => {
+    const [a, d] = [porPagina.before?.[c], porPagina.after?.[c]];
+    if (!a?.length || !d?.length) return '';
+    const [qa, qd] = [quartis(a), quartis(d)];
+    const veredito = qd[0] > qa[1] ? 'worse beyond noise' : qd[1] < qa[0] ? 'better beyond noise' : 'within noise';
+    const pct = (100 * (mediana(d) - mediana(a))) / mediana(a);
+    return `${pct >= 0 ? '+' : '−'}${Math.abs(pct).toFixed(0)} %, ${veredito}`;
+  };
+  linhas.push('After against before: the change of the median, and whether the middle halves of their samples (lower to upper quartile) overlap.', '');
+  tabela(
+    ['measure', ...CPUS.map((c) => `${c}×`)],
+    [...figuras].filter(([, porPagina]) => porPagina.before && porPagina.after).map(([medida, porPagina]) => [medida, ...CPUS.map((c) => mudanca(porPagina, c))]),
+  );
+}
 
 const relatorio = linhas.join('\n');
 console.log(`\n${relatorio}`);

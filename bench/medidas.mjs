@@ -53,6 +53,16 @@ export const mediana = (v) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+// The lower and upper quartiles, interpolated between samples.
+export const quartis = (v) => {
+  const s = v.filter(Number.isFinite).sort((a, b) => a - b);
+  const em = (q) => {
+    const i = (s.length - 1) * q;
+    return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
+  };
+  return [em(0.25), em(0.75)];
+};
+
 // A page that never gets there stops the run rather than hanging it.
 export function aTempo(promessa, oQue) {
   let relogio;
