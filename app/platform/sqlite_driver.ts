@@ -23,17 +23,39 @@ export interface SqliteDriver {
 // Resolves with the function that lets the lock go.
 function holdFileForThisPage(fileName: string): Promise<() => void> {
   const lock = `sqlite:${fileName}`;
-  return new Promise((held) => {
-    const hold = () => {
-      bancoEmOutraAba.value = false;
-      return new Promise<void>((release) => held(release));
-    };
-    // Held elsewhere: the screen says so, and the file is ours once that tab closes.
-    void navigator.locks.request(lock, { ifAvailable: true }, (free) => {
-      if (free) return hold();
-      bancoEmOutraAba.value = true;
-      void navigator.locks.request(lock, hold);
-      return undefined;
+  return pedeSeLivre(lock).then(
+    (release) =>
+      release ??
+      // Held elsewhere: the screen says so, and the file is ours once that tab closes.
+      new Promise((held) => {
+        bancoEmOutraAba.value = true;
+        void navigator.locks.request(lock, () => {
+          bancoEmOutraAba.value = false;
+          return new Promise<void>((release) => held(release));
+        });
+      }),
+  );
+}
+
+// What index.html asked for as the page began to load: the lock is then
+// held by the time this script runs, and the engine's thread starts with the
+// script instead of after the first screen. Taken once: a later opening asks
+// for itself.
+interface PedidoDaPagina {
+  lock: string;
+  resposta: Promise<(() => void) | null>;
+}
+
+// The lock if it is free now (with the function that lets it go), else null.
+function pedeSeLivre(lock: string): Promise<(() => void) | null> {
+  const pagina = window as { pedidoDoBanco?: PedidoDaPagina };
+  const pedido = pagina.pedidoDoBanco;
+  delete pagina.pedidoDoBanco;
+  if (pedido?.lock === lock) return pedido.resposta;
+  return new Promise((resposta) => {
+    void navigator.locks.request(lock, { ifAvailable: true }, (livre) => {
+      if (!livre) return resposta(null);
+      return new Promise<void>((release) => resposta(release));
     });
   });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { waitForCategories } from '../app.mjs';
+import { findRow, settle, waitForCategories } from '../app.mjs';
 import { seriousViolations } from '../axe.mjs';
 import { launch, openApp, visible } from '../browser.mjs';
 
@@ -75,5 +75,18 @@ test('the privacy policy has its own address, and the about dialog opens it in a
   assert.equal(await policy.title(), 'Política de privacidade do Vorela');
   assert.deepEqual(await seriousViolations(policy), []);
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the privacy policy opened first leaves the captions to a tab of the app opened after it', async () => {
+  const { page: policy, context } = await openApp(browser, url, { query: '' });
+  await policy.goto(`${url}/privacidade`);
+  await policy.getByRole('heading', { name: 'Política de privacidade do Vorela' }).waitFor();
+  const app = await context.newPage();
+  await app.goto(`${url}/?adsDelay=50`);
+  await settle(app);
+  await (await findRow(app, 'Família')).click();
+  await visible(app, 'frase-0').waitFor({ timeout: 20_000 });
+  assert.equal(await visible(app, 'mensagem-outra-aba').count(), 0);
   await context.close();
 });
