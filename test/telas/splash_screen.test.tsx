@@ -19,6 +19,17 @@ beforeEach(async () => {
   (console.log as jest.Mock).mockClear();
 });
 
+// A splash still waiting when its test ends keeps its limit's timer, which on
+// a slow run fires during a later test and replaces that test's splash: every
+// splash leaves before the next test starts.
+afterEach(async () => {
+  await act(async () => {
+    await settleAds();
+    for (const carga of pendingOf('InterstitialAd')) carga.fail();
+    await settleAds();
+  });
+});
+
 async function guardaContador(valor: number | boolean) {
   const store = await PreferencesStore.getInstance();
   await (typeof valor === 'number' ? store.setInt('contador', valor) : store.setBool('contador', valor));
