@@ -48,20 +48,17 @@ export function instalaMarca() {
   for (const tipo of ['pointerdown', 'keydown']) addEventListener(tipo, (e) => (window.__toque = e.timeStamp), { capture: true });
 }
 
-export const mediana = (v) => {
+// A quantile of the samples, interpolated between the two nearest.
+function quantil(v, q) {
   const s = v.filter(Number.isFinite).sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+  const i = (s.length - 1) * q;
+  return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
+}
 
-// The lower and upper quartiles, interpolated between samples.
-export const quartis = (v) => {
-  const s = v.filter(Number.isFinite).sort((a, b) => a - b);
-  const em = (q) => {
-    const i = (s.length - 1) * q;
-    return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
-  };
-  return [em(0.25), em(0.75)];
-};
+export const mediana = (v) => quantil(v, 0.5);
+
+// The lower and upper quartiles.
+export const quartis = (v) => [quantil(v, 0.25), quantil(v, 0.75)];
 
 // A page that never gets there stops the run rather than hanging it.
 export function aTempo(promessa, oQue) {

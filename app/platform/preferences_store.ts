@@ -27,12 +27,11 @@ export class PreferencesStore {
         (store) => {
           if (loading === load) loaded = store;
         },
-        () => undefined,
+        // A failed load is that call's error; the next call reads the storage again.
+        () => {
+          if (loading === load) loading = undefined;
+        },
       );
-      // A failed load is that call's error; the next call reads the storage again.
-      load.catch(() => {
-        if (loading === load) loading = undefined;
-      });
     }
     return loading;
   }

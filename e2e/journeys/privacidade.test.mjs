@@ -79,8 +79,7 @@ test('the privacy policy has its own address, and the about dialog opens it in a
 });
 
 test('the privacy policy opened first leaves the captions to a tab of the app opened after it', async () => {
-  const { page: policy, context } = await openApp(browser, url, { query: '' });
-  await policy.goto(`${url}/privacidade`);
+  const { page: policy, context } = await openApp(browser, `${url}/privacidade`, { query: '' });
   await policy.getByRole('heading', { name: 'Política de privacidade do Vorela' }).waitFor();
   const app = await context.newPage();
   await app.goto(`${url}/?adsDelay=50`);
